@@ -1,0 +1,77 @@
+// One app session in Chromium: outside hosts are answered by the test's own handlers
+// (and recorded); anything unanswered is aborted and counted as a fault, as is every
+// uncaught page error.
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+export interface Recorded {
+  url: string;
+  method: string;
+}
+
+export type HostHandler = (route: Route, url: URL) => Promise<void> | void;
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  pageErrors: string[];
+  unanswered: string[];
+  requests: Recorded[];
+  /** Answers requests to a host; the default answer for the ad server is an empty object. */
+  answer(host: string, handler: HostHandler): void;
+  close(): Promise<void>;
+}
+
+export const AD_SERVER_HOST = 'adserver.tessaly.example';
+
+export interface SessionOptions {
+  /** localStorage entries set before the app starts (JSON-encoded values, as the store keeps them). */
+  storage?: Record<string, unknown>;
+  /** Skip the launch notice by marking it shown. */
+  noticeShown?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  path = '/',
+  options: SessionOptions = {},
+): Promise<AppSession> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const storage: Record<string, unknown> = { ...(options.storage ?? {}) };
+  if (options.noticeShown !== false) storage.launchNoticeShown ??= true;
+  await context.addInitScript((entries: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+  }, storage);
+
+  const base = new URL(baseUrl);
+  const handlers = new Map<string, HostHandler>();
+  handlers.set(AD_SERVER_HOST, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  const session: AppSession = {
+    page: null as unknown as Page,
+    context,
+    pageErrors: [],
+    unanswered: [],
+    requests: [],
+    answer(host, handler) {
+      handlers.set(host, handler);
+    },
+    close: () => context.close(),
+  };
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.host === base.host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+    session.requests.push({ url: url.href, method: route.request().method() });
+    const handler = handlers.get(url.hostname);
+    if (handler) return handler(route, url);
+    session.unanswered.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => session.pageErrors.push(String(e.stack ?? e)));
+  session.page = page;
+  await page.goto(new URL(path, baseUrl).href);
+  return session;
+}

@@ -1,0 +1,25 @@
+// The entry point: builds the definition and the process-wide services in order.
+import { setUpAds } from '../ads/setUpAds';
+import { nativeChannel } from '../platform/analyticsChannel';
+import { sentryCrashReporter } from '../platform/crashReports';
+import { installErrorZone } from '../platform/errorZone';
+import { platformLauncher } from '../platform/launcher';
+import { platformPermissions } from '../platform/permissions';
+import { asyncStoragePreferences } from '../platform/preferences';
+import { attachRoot } from './AppHost';
+import { buildAppDefinition } from './generated/appDefinition';
+import { startApp } from './startup';
+
+export function main(): void {
+  startApp({
+    buildDefinition: buildAppDefinition,
+    installErrorZone,
+    crashReporter: sentryCrashReporter,
+    preferences: asyncStoragePreferences,
+    launcher: platformLauncher,
+    permissions: platformPermissions,
+    analyticsChannel: nativeChannel('flurry'),
+    setUpAds,
+    attachRoot,
+  });
+}

@@ -1,0 +1,41 @@
+// The composition root's hand-over to the screen tree: one context for the
+// definition and every process-wide service.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AdRuntime } from '../ads/adRuntime';
+import type { ActivityOpener } from '../dashboard/activityOpener';
+import type { CrashReporter } from '../platform/crashReports';
+import type { UrlLauncher } from '../platform/launcher';
+import type { PreferenceStore } from '../platform/preferences';
+import type { AppDefinition } from './definition/types';
+
+export interface AppServicesBase {
+  readonly definition: AppDefinition;
+  readonly opener: ActivityOpener;
+  readonly preferences: PreferenceStore;
+  readonly launcher: UrlLauncher;
+  readonly crashReporter: CrashReporter;
+  /** Sends an error nobody waits for to the crash-report service; nothing is shown. */
+  readonly reportError: (error: unknown) => void;
+  readonly now: () => number;
+  readonly random: () => number;
+}
+
+export interface AppServices extends AppServicesBase {
+  readonly ads: AdRuntime;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('No initialized');
+  return services;
+}
+
+export function useDefinition(): AppDefinition {
+  return useServices().definition;
+}

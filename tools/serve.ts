@@ -1,0 +1,8 @@
+// Serves the web export on localhost and prints its address.
+import { resolve } from 'node:path';
+import { serveStatic } from '../e2e/server';
+
+const port = Number(process.env.PORT ?? 8081);
+serveStatic(resolve(__dirname, '..', 'dist'), port).then((s) => {
+  console.log(`Kitebrook Field Notes is served at ${s.url}`);
+});
