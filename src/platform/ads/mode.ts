@@ -1,0 +1,5 @@
+/**
+ * The simulated ad bridge stands in for the ads SDK in previews and browser tests. It is
+ * chosen at build time (EXPO_PUBLIC_SIMULATED_ADS=1) and never in a store build.
+ */
+export const SIMULATED_ADS = process.env.EXPO_PUBLIC_SIMULATED_ADS === '1';
