@@ -356,7 +356,7 @@ function nativeAdSvg(w, h, variant) {
   const m = 10;
   let body = `<rect x="${m}" y="${m}" width="${w - 2 * m}" height="${h - 2 * m - 4}" rx="36" fill="url(#${pid})" filter="url(#${fid})"/>`;
   body += `<rect x="70" y="110" width="${w - 140}" height="${h * 0.42}" rx="28" fill="#fff" opacity=".7"/>`;
-  const motif = [paw(accent), star(accent), kite(accent, '#fff', false), heart(accent), sparkle(accent)][variant % 5];
+  const motif = [paw(accent), star(accent), kite(accent, accent, false), heart(accent), sparkle(accent)][variant % 5];
   body += g(w / 2, 110 + h * 0.21, h * 0.14 / 100 * 1.1, motif, variant % 2 ? -10 : 10);
   body += `<rect x="70" y="${f(h * 0.66)}" width="${w * 0.55}" height="28" rx="14" fill="#fff" opacity=".8"/>`;
   body += `<rect x="70" y="${f(h * 0.66 + 48)}" width="${w * 0.4}" height="22" rx="11" fill="#fff" opacity=".6"/>`;
