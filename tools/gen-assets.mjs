@@ -48,8 +48,6 @@ const linGrad = (id, stops, x2 = 1, y2 = 1) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
     .map((s, i) => `<stop offset="${f((i / (stops.length - 1)) * 100)}%" stop-color="${s}"/>`)
     .join('')}</linearGradient>`;
-const radGrad = (id, inner, outer) =>
-  `<radialGradient id="${id}"><stop offset="0%" stop-color="${inner}"/><stop offset="100%" stop-color="${outer}"/></radialGradient>`;
 const g = (x, y, s, body, rot = 0) =>
   `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)}) scale(${f(s * 1000) / 1000})">${body}</g>`;
 
