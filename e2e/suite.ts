@@ -8,7 +8,9 @@ import { launchChromium } from './browser';
 import { openApp, type AppSession, type SessionOptions } from './harness';
 import { serveStatic, type StaticServer } from './server';
 
+/** The plain web export, and the one built with the simulated ad bridge. */
 export const DIST = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+export const DIST_SIMULATED_ADS = resolve(__dirname, '..', process.env.E2E_DIST_SIM ?? 'dist-sim');
 
 export interface Suite {
   /** Opens the app at a path; closes the session when the test ends through `t.after`. */
@@ -16,15 +18,16 @@ export interface Suite {
   readonly baseUrl: string;
 }
 
-export function browserSuite(): Suite {
+export function browserSuite(options: { simulatedAds?: boolean } = {}): Suite {
+  const dist = options.simulatedAds ? DIST_SIMULATED_ADS : DIST;
   let server: StaticServer;
   let browser: Browser;
   const sessions: AppSession[] = [];
   before(async () => {
-    if (!existsSync(resolve(DIST, 'index.html'))) {
-      throw new Error(`No web export at ${DIST}: run \`npm run build:web\` first (npm run e2e does).`);
+    if (!existsSync(resolve(dist, 'index.html'))) {
+      throw new Error(`No web export at ${dist}: run \`npm run build:web\` first (npm run e2e does).`);
     }
-    server = await serveStatic(DIST);
+    server = await serveStatic(dist);
     browser = await launchChromium();
   });
   after(async () => {
