@@ -26,7 +26,9 @@ export function checkDefinitionFile(file: string, root = PACKAGED_ROOT): string[
 }
 
 if (require.main === module) {
-  const file = resolve(process.argv[2] ?? resolve(__dirname, '..', 'src/app/generated/definition.json'));
+  const arg = process.argv[2];
+  // npm runs scripts from the project root; a relative path means the caller's directory.
+  const file = arg ? resolve(process.env.INIT_CWD ?? process.cwd(), arg) : resolve(__dirname, '..', 'src/app/generated/definition.json');
   const faults = checkDefinitionFile(file);
   if (faults.length > 0) {
     faults.forEach((f) => console.error(f));

@@ -24,6 +24,8 @@ export const MATERIAL_ICONS: Readonly<Record<number, MaterialName>> = {
   0xe318: 'home',
   0xe897: 'lock',
   0xe4a2: 'smartphone',
+  0xe3dc: 'menu',
+  0xe404: 'more-vert',
 };
 
 let faByCodePoint: Map<number, string> | null = null;

@@ -142,6 +142,9 @@ class Reader {
 
 const freeze = <T extends object>(o: T): T => Object.freeze(o);
 
+/** Top-level fields are read at "$.x" and reported as plain "x". */
+const plainPath = (fault: string): string => fault.replace(/^\$\./, '');
+
 function decodeColorScheme(r: Reader, v: Json, path: string): ColorScheme {
   const o = r.obj(v, path);
   const brightness = r.str(o, 'brightness', path);
@@ -241,7 +244,7 @@ export function decodeDefinition(doc: Json): AppDefinition {
     root = bootstrap.obj(doc, '$');
     settings = bootstrap.obj(bootstrap.field(root, 'settings', '$'), 'settings');
   } catch (e) {
-    if (e instanceof Fault) throw new DefinitionError(bootstrap.faults);
+    if (e instanceof Fault) throw new DefinitionError(bootstrap.faults.map(plainPath));
     throw e;
   }
   const r = new Reader(settings);
@@ -271,18 +274,25 @@ export function decodeDefinition(doc: Json): AppDefinition {
   const rawActivities = r.attempt(() => r.arr(r.field(root, 'activities', '$'), 'activities'), [] as Json[]);
   const byRoute = new Map<string, ActivityDefinition>();
   const decoded: { activity: ActivityDefinition; raw: Obj; path: string }[] = [];
+  // Routes of activities that failed to decode: their fault is reported once, not again
+  // at every reference to them.
+  const brokenRoutes = new Set<string>();
   rawActivities.forEach((v, i) => {
     const path = `activities[${i}]`;
-    r.attempt(() => {
+    const decodedOk = r.attempt(() => {
       const o = r.obj(v, path);
       const activity = decodeActivity(r, o, path, themeRef);
       if (byRoute.has(activity.route)) r.fail(`${path}.route`, `route ${activity.route} is used twice`);
       byRoute.set(activity.route, activity);
       decoded.push({ activity, raw: o, path });
-    }, undefined);
+      return true;
+    }, false);
+    const route = (v as Obj | null)?.route;
+    if (!decodedOk && typeof route === 'string' && !byRoute.has(route)) brokenRoutes.add(route);
   });
   const activityRef = (o: Obj, key: string, path: string): ActivityDefinition => {
     const route = r.str(o, key, path);
+    if (brokenRoutes.has(route)) throw new Fault(route);
     return byRoute.get(route) ?? r.fail(`${path}.${key}`, `no activity has the route ${route}`);
   };
 
@@ -306,6 +316,7 @@ export function decodeDefinition(doc: Json): AppDefinition {
     if (activity.kind !== 'dashboard') return;
     activity.layout.forEach((ref, j) => {
       const owner = entries.find((e) => e.activity.route === ref.ownerKey);
+      if (brokenRoutes.has(ref.ownerKey)) return;
       if (!owner) {
         r.faults.push(`${path}.layout[${j}].ownerKey: no activity has the route ${ref.ownerKey}`);
       } else if (!(ref.cardKey in owner.items)) {
@@ -394,8 +405,7 @@ export function decodeDefinition(doc: Json): AppDefinition {
     crashReports,
     connectivityCheckHost: top(() => r.str(settings, 'connectivityCheckHost', 'settings')),
   };
-  // Paths read as "$.x" by the helpers are reported as plain "x".
-  if (r.faults.length > 0) throw new DefinitionError(r.faults.map((f) => f.replace(/^\$\./, '')));
+  if (r.faults.length > 0) throw new DefinitionError(r.faults.map(plainPath));
   return freeze(definition as AppDefinition);
 }
 

@@ -1,0 +1,164 @@
+import type { AdRuntime } from '../ads/adRuntime';
+import { FakeCrashReporter } from '../platform/crashReports';
+import { FakeLauncher } from '../platform/launcher';
+import { MemoryPreferences } from '../platform/preferences';
+import { AnalyticsObserver } from './analyticsObserver';
+import { beforeSend, releaseText } from './crashReportOptions';
+import { decodeDefinition } from './definition/decode';
+import type { AppDefinition } from './definition/types';
+import { debugPrint, setDebugPrint } from './diagnostics';
+import document from './generated/definition.json';
+import type { AppServices } from './services';
+import { startApp, type StartupDeps } from './startup';
+
+const def = decodeDefinition(document);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition = def) {
+  const log: string[] = [];
+  const crash = new FakeCrashReporter();
+  const channelCalls: [string, unknown][] = [];
+  let zone: ((e: unknown) => void) | null = null;
+  let attached: AppServices | null = null;
+  const deps: StartupDeps = {
+    buildDefinition: () => {
+      log.push('definition');
+      return definition;
+    },
+    installErrorZone: (h) => {
+      log.push('zone');
+      zone = h;
+    },
+    crashReporter: crash,
+    preferences: new MemoryPreferences(),
+    launcher: new FakeLauncher(),
+    permissions: { status: async () => 'granted', request: async () => ({}) },
+    analyticsChannel: {
+      invoke: async (method, args) => {
+        channelCalls.push([method, args]);
+      },
+    },
+    setUpAds: async (services) => {
+      log.push('ads');
+      services.opener.register({ interceptNavigation: () => false, onNavigate: () => {} });
+      return {} as AdRuntime;
+    },
+    attachRoot: (services) => {
+      log.push('root');
+      attached = services;
+    },
+    ...overrides,
+  };
+  return { deps, log, crash, channelCalls, zone: () => zone!, attached: () => attached! };
+}
+
+describe('start-up', () => {
+  test('runs in order: diagnostics off, definition, zone, crash reports, ads, then the root', async () => {
+    const h = harness();
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    const { running } = startApp(h.deps);
+    debugPrint('after start');
+    await running;
+    expect(printed).toEqual([]);
+    expect(h.log).toEqual(['definition', 'zone', 'ads', 'root']);
+    expect(h.crash.options?.release).toBe('com.wovenleaf.moxbird+1.0.0+1004@2.0.5');
+    expect(h.crash.scope).toEqual({
+      userId: '6577',
+      tags: { builderVersion: '2.0.5', appId: 'com.wovenleaf.moxbird', appVersion: '1.0.0', versionCode: '1004' },
+    });
+    // The analytics observer comes after the ad set-up's interceptors and never takes a move.
+    const interceptors = h.attached().opener.registered;
+    expect(interceptors).toHaveLength(2);
+    expect(interceptors[1]).toBeInstanceOf(AnalyticsObserver);
+    expect(interceptors[1].interceptNavigation(def.activities[0].activity, () => {})).toBe(false);
+    expect(h.channelCalls).toEqual([['userId', { userId: '123' }]]);
+  });
+
+  test.each([
+    ['none: the channel is never called', null, []],
+    ['an empty text is still sent', '', [['userId', { userId: '' }]]],
+  ])('analytics user id %s', async (_name, userId, expected) => {
+    const h = harness({}, { ...def, analyticsUserId: userId });
+    await startApp(h.deps).running;
+    expect(h.channelCalls).toEqual(expected);
+  });
+
+  test('a failed ad set-up keeps the UI away and becomes a crash report', async () => {
+    const h = harness({
+      setUpAds: async () => {
+        throw new Error('ads broke');
+      },
+    });
+    await startApp(h.deps).running;
+    await flush();
+    expect(h.log).not.toContain('root');
+    expect(h.crash.captured.map((c) => String(c.error))).toEqual(['Error: ads broke']);
+  });
+
+  test('a channel with no native side and uncaught errors reach the crash reporter', async () => {
+    const h = harness({
+      analyticsChannel: {
+        invoke: async () => {
+          throw new Error('No implementation found for method userId on channel flurry');
+        },
+      },
+    });
+    await startApp(h.deps).running;
+    h.zone()(new Error('uncaught'));
+    await flush();
+    expect(h.crash.captured.map((c) => (c.error as Error).message)).toEqual([
+      'No implementation found for method userId on channel flurry',
+      'uncaught',
+    ]);
+  });
+
+  test('the connection string never reaches the console', async () => {
+    const secret = 'https://0123456789abcdef0123456789abcdef@ingest.example/42';
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation((...a: unknown[]) => {
+        lines.push(a.map(String).join(' '));
+      }),
+    );
+    const h = harness({}, { ...def, crashReports: { ...def.crashReports, dsn: secret } });
+    await startApp(h.deps).running;
+    spies.forEach((s) => s.mockRestore());
+    expect(h.crash.options?.dsn).toBe(secret);
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('crash report options', () => {
+  test('the release text comes from the definition', () => {
+    expect(releaseText({ ...def, appId: 'a.b', appVersion: '2.1', versionCode: 7, builderVersion: '9' })).toBe('a.b+2.1+7@9');
+  });
+
+  test.each([
+    ['a text hint on an event without tags: a copy with just that tag', { message: 'x' }, 'Guide 01', { message: 'x', tags: { activity: 'Guide 01' } }, false],
+    ['a text hint on an event with tags: added, replacing an older one', { tags: { a: '1', activity: 'old' } }, 'Bonus', { tags: { a: '1', activity: 'Bonus' } }, true],
+    ['any other hint: unchanged', { message: 'x' }, { data: 1 }, { message: 'x' }, true],
+    ['no hint: unchanged', { message: 'x' }, undefined, { message: 'x' }, true],
+  ])('%s', (_name, event, hint, expected, same) => {
+    const out = beforeSend(event, hint);
+    expect(out).toEqual(expected);
+    expect(out === event).toBe(same);
+  });
+});
+
+describe('analytics observer', () => {
+  test.each([
+    ['absent: on', undefined, false, true],
+    ['stored false: off', false, false, false],
+    ['a failed read: stays on and is reported', undefined, true, true],
+  ])('%s', async (_name, stored, fail, expected) => {
+    const prefs = new MemoryPreferences(stored === undefined ? {} : { FIREBASE_ANALYTICS_ENABLED: stored });
+    prefs.failReads = fail;
+    const errors: unknown[] = [];
+    const observer = new AnalyticsObserver(prefs, (e) => errors.push(e));
+    expect(observer.enabled).toBe(true);
+    await flush();
+    expect(observer.enabled).toBe(expected);
+    expect(errors).toHaveLength(fail ? 1 : 0);
+  });
+});
