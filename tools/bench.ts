@@ -1,0 +1,233 @@
+// Benchmarks, each figure side by side with its baseline in the same run:
+//   npm run bench            (builds what it needs; prints one table)
+//   BENCH_RUNS=15 npm run bench
+import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { existsSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/browser';
+import { serveStatic } from '../e2e/server';
+import { decodeDefinition } from '../src/app/definition/decode';
+import document from '../src/app/generated/definition.json';
+import { largeDefinitionDocument } from './bench-fixtures';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, '.bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+export interface Row {
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+}
+
+export const rows: Row[] = [];
+const fmt = (n: number, digits = 1) => n.toFixed(digits);
+
+function exportWeb(cwd: string, outDir: string, sourceMaps = false): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, { cwd, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+}
+
+function jsFiles(dist: string): string[] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => join(dir, f));
+}
+
+const gzipBytes = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of the minified bundle attributed to each package, from its source map. */
+export function bytesByPackage(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const lines = code.split('\n');
+  const out = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, li) => {
+    const segs: [number, number][] = [];
+    let col = 0;
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const vals: number[] = [];
+      let shift = 0;
+      let value = 0;
+      for (const ch of seg) {
+        const d = B64.indexOf(ch);
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          vals.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += vals[0];
+      if (vals.length > 1) source += vals[1];
+      segs.push([col, source]);
+    }
+    const len = lines[li]?.length ?? 0;
+    segs.forEach(([c, s], i) => {
+      const end = i + 1 < segs.length ? segs[i + 1][0] : len;
+      const name = packageOf(map.sources[s] ?? '?');
+      out.set(name, (out.get(name) ?? 0) + Math.max(0, end - c));
+    });
+  });
+  return out;
+}
+
+function packageOf(source: string): string {
+  const m = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/g);
+  if (!m) return '(app)';
+  return m[m.length - 1].replace('node_modules/', '');
+}
+
+async function benchBundle(): Promise<{ appDist: string; bareDist: string }> {
+  const appDist = join(OUT, 'app');
+  const bareDist = join(OUT, 'bare');
+  rmSync(OUT, { recursive: true, force: true });
+  exportWeb(ROOT, appDist, true);
+  const fixture = join(ROOT, 'tools', 'bench-fixture');
+  const link = join(fixture, 'node_modules');
+  if (!existsSync(link)) symlinkSync(join(ROOT, 'node_modules'), link);
+  try {
+    exportWeb(fixture, bareDist);
+  } finally {
+    rmSync(link, { force: true });
+  }
+  const app = gzipBytes(jsFiles(appDist));
+  const bare = gzipBytes(jsFiles(bareDist));
+  rows.push({
+    figure: 'web JS bundle, gzip KB',
+    app: fmt(app / 1024),
+    baseline: fmt(bare / 1024),
+    ratio: fmt(app / bare, 2),
+    target: '≤ 4',
+  });
+  const sizes = new Map<string, number>();
+  for (const file of jsFiles(appDist)) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    for (const [k, v] of bytesByPackage(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')))) {
+      sizes.set(k, (sizes.get(k) ?? 0) + v);
+    }
+  }
+  largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  return { appDist, bareDist };
+}
+
+let largest: [string, number][] = [];
+
+/** Milliseconds from navigation start until `ready` holds and a frame has been drawn after it. */
+async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.fulfill({ status: 200, body: '{}' }));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(ready, undefined, { timeout: 30000, polling: 'raf' });
+  const t = await page.evaluate(
+    () => new Promise<number>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(performance.now())))),
+  );
+  await context.close();
+  return t;
+}
+
+/** Every picture of the first screen of the main dashboard has been decoded. */
+export const DASHBOARD_PAINTED = `(() => {
+  const imgs = [...document.querySelectorAll('img')].filter((i) => /downloaded_assets\\/(dashboard|nativeadcard|file_)/.test(i.src));
+  return imgs.length >= 3 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+})()`;
+const BARE_PAINTED = `!!document.querySelector('[data-testid="bare-ready"]')`;
+
+async function benchStartup(browser: Browser, appDist: string, bareDist: string): Promise<void> {
+  const app = await serveStatic(appDist);
+  const bare = await serveStatic(bareDist);
+  const a: number[] = [];
+  const b: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      a.push(await timeToReady(browser, `${app.url}/`, DASHBOARD_PAINTED));
+      b.push(await timeToReady(browser, `${bare.url}/`, BARE_PAINTED));
+    }
+  } finally {
+    await app.close();
+    await bare.close();
+  }
+  rows.push({
+    figure: `start-up to dashboard painted, ms (median of ${RUNS}, alternated)`,
+    app: fmt(median(a)),
+    baseline: `${fmt(median(b))} (bare first paint)`,
+    ratio: fmt(median(a) / median(b), 2),
+    target: '≤ 1.5',
+  });
+}
+
+function timeIt(fn: () => void, minMs = 200): number {
+  fn();
+  let n = 0;
+  const start = performance.now();
+  while (performance.now() - start < minMs) {
+    fn();
+    n++;
+  }
+  return (performance.now() - start) / n;
+}
+
+function benchDecode(): void {
+  const large = largeDefinitionDocument(1000);
+  const small = median([0, 1, 2, 3, 4].map(() => timeIt(() => decodeDefinition(document))));
+  const big = median([0, 1, 2, 3, 4].map(() => timeIt(() => decodeDefinition(large))));
+  rows.push({
+    figure: 'definition decode, ms',
+    app: `${fmt(small, 3)} (this app)`,
+    baseline: `${fmt(big, 3)} (1,000 activities)`,
+    ratio: fmt(big / small, 1),
+    target: 'linear',
+  });
+}
+
+function printTable(): void {
+  const head: Row = { figure: 'figure', app: 'app', baseline: 'baseline', ratio: 'ratio', target: 'target' };
+  const all = [head, ...rows];
+  const width = (k: keyof Row) => Math.max(...all.map((r) => r[k].length));
+  const line = (r: Row) =>
+    `| ${(['figure', 'app', 'baseline', 'ratio', 'target'] as const).map((k) => r[k].padEnd(width(k))).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${(['figure', 'app', 'baseline', 'ratio', 'target'] as const).map((k) => '-'.repeat(width(k) + 2)).join('|')}|`);
+  rows.forEach((r) => console.log(line(r)));
+  if (largest.length) {
+    console.log('\nLargest packages in the app bundle (minified bytes):');
+    largest.forEach(([name, n]) => console.log(`  ${name.padEnd(40)} ${fmt(n / 1024)} KB`));
+  }
+}
+
+export async function main(extra: ((browser: Browser, dist: string) => Promise<void>)[] = []): Promise<void> {
+  const { appDist, bareDist } = await benchBundle();
+  const browser = await launchChromium();
+  try {
+    await benchStartup(browser, appDist, bareDist);
+    benchDecode();
+    for (const bench of extra) await bench(browser, appDist);
+  } finally {
+    await browser.close();
+  }
+  printTable();
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
