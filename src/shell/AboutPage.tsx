@@ -1,11 +1,74 @@
-import { Text, View } from 'react-native';
+// Versions, the app's title, the publisher and a way to the publisher's page.
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { cssColor } from '../app/colors';
 import type { AboutActivity } from '../app/definition/types';
+import { useServices } from '../app/services';
+import { themeFor, type TextStyleName } from '../app/theme';
+import { openExternalUrl } from './linkRules';
+import { PageFrame } from './PageFrame';
 
-/** Placeholder until the page is built. */
+const SCRIM = 'rgba(0, 0, 0, 0.45)';
+
+export function aboutVersionLine(builderVersion: string, appVersion: string): string {
+  return 'VERSION ' + builderVersion + ' / ' + appVersion;
+}
+
 export function AboutPage({ activity }: { activity: AboutActivity }) {
+  const { definition, launcher, reportError } = useServices();
+  const scroll = useRef<ScrollView>(null);
+  const theme = themeFor(activity.theme ?? definition.theme);
+  const onSurface = cssColor(theme.scheme.onSurface);
+  const text = (name: TextStyleName) => [theme.textTheme[name], { color: onSurface }];
+  const openDeveloperPage = () => {
+    openExternalUrl(launcher, activity.developerPageUrl).catch(reportError);
+  };
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{activity.title}</Text>
-    </View>
+    <PageFrame activity={activity}>
+      <View style={[styles.fill, activity.backgroundImage !== null ? { backgroundColor: SCRIM } : null]}>
+        <ScrollView
+          ref={scroll}
+          style={styles.fill}
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator
+          persistentScrollbar
+        >
+          <View style={{ height: 32 }} />
+          <Text style={text('overline')}>{aboutVersionLine(definition.builderVersion, definition.appVersion)}</Text>
+          <View style={{ height: 24 }} />
+          <Text style={[text('headline4'), styles.centred]}>{definition.title}</Text>
+          <View style={{ height: 4 }} />
+          <Text style={[text('headline5'), styles.centred]}>{activity.publisherName}</Text>
+          <View style={{ flexGrow: 1 }} />
+          <View style={{ height: 8 }} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={openDeveloperPage}
+            style={({ pressed }) => [styles.button, { borderColor: onSurface }, pressed ? styles.pressed : null]}
+          >
+            <Text style={text('button')}>DEVELOPER&apos;S PAGE</Text>
+          </Pressable>
+          <View style={{ height: 16 }} />
+          <Text style={text('bodyText2')}>{''}</Text>
+          <View style={{ height: 32 }} />
+          <View style={{ flexGrow: 3 }} />
+          <View style={{ flexGrow: 1 }} />
+        </ScrollView>
+      </View>
+    </PageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  button: {
+    backgroundColor: SCRIM,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,27 +1,113 @@
+// The app's root: services, themes, the one navigator with a route per activity, and
+// the launch notice.
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { findEntry } from '../app/definition/lookup';
+import { cssColor } from '../app/colors';
 import { ServicesProvider, type AppServices } from '../app/services';
-import { themeFor } from '../app/theme';
+import { StateHolder } from '../app/state';
+import { themeFor, type AppTheme } from '../app/theme';
+import { initialiseRatePrompt } from '../rating';
+import { FrameExtensionContext, type FrameExtension } from './frameExtension';
+import { afterNextFrame, checkLaunchNotice } from './launchNotice';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { PHOTO_VIEWER_ROUTE } from './navigation';
+import { ActivityScreen, linkingOptions, PhotoViewerRoute, routeTable, RouteTableContext } from './routes';
 
-export function Root({ services }: { services: AppServices }) {
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The root's lasting state: set-up runs once however often the root renders. */
+class RootSetUp {
+  readonly notice = new StateHolder(false);
+  private started = false;
+
+  constructor(private readonly services: AppServices) {}
+
+  setUp(): void {
+    if (this.started) return;
+    this.started = true;
+    initialiseRatePrompt(this.services);
+    checkLaunchNotice({
+      preferences: this.services.preferences,
+      afterNextFrame,
+      show: () => this.notice.set(true),
+      reportError: this.services.reportError,
+    }).catch(this.services.reportError);
+  }
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const s = theme.scheme;
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.primarySurface,
+      background: theme.scaffoldBackground,
+      card: theme.primarySurface,
+      text: cssColor(s.onBackground),
+      border: theme.dividerColor,
+      notification: cssColor(s.secondary),
+    },
+  };
+}
+
+const NO_EXTENSION: FrameExtension = {};
+
+export function Root({ services, frameExtension = NO_EXTENSION }: { services: AppServices; frameExtension?: FrameExtension }) {
   const def = services.definition;
+  const [setUp] = useState(() => new RootSetUp(services));
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  useEffect(() => setUp.setUp(), [setUp]);
+
+  // There is no dark theme: the definition's theme applies whatever the system's mode.
   const theme = themeFor(def.theme);
-  const initial = findEntry(def, def.initialRoute)!.activity;
+  const table = useMemo(() => routeTable(def), [def]);
+  const linking = useMemo(() => linkingOptions(def, table.keys()), [def, table]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
   return (
-    <ServicesProvider services={services}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme.paper}>
-          <StatusBar style="light" />
-          <View style={{ flex: 1, backgroundColor: theme.scaffoldBackground }}>
-            <View style={{ height: 56, backgroundColor: theme.primarySurface, justifyContent: 'center', paddingHorizontal: 16 }}>
-              <Text style={{ ...theme.primaryTextTheme.headline6, fontFamily: undefined }}>{initial.title}</Text>
-            </View>
-          </View>
-        </PaperProvider>
+        <ServicesProvider services={services}>
+          <PaperProvider theme={theme.paper}>
+            <FrameExtensionContext.Provider value={frameExtension}>
+              <RouteTableContext.Provider value={table}>
+                <StatusBar style="light" />
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  theme={navTheme}
+                  documentTitle={{ formatter: () => def.title }}
+                  onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
+                >
+                  <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
+                    {[...table.keys()].map((route) => (
+                      <Stack.Screen key={route} name={route} component={ActivityScreen} />
+                    ))}
+                    <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
+              </RouteTableContext.Provider>
+            </FrameExtensionContext.Provider>
+          </PaperProvider>
+        </ServicesProvider>
       </SafeAreaProvider>
-    </ServicesProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,194 @@
+// The standard frame's app bar and its pieces; the dashboard header reuses the pieces.
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ActivityDefinition, AppBarAction } from '../app/definition/types';
+import { MaterialIcon } from '../app/icons';
+import {
+  APP_BAR_HEIGHT,
+  appBarElevation,
+  leadingKind,
+  splitActions,
+  TITLE_SPACING,
+} from './appBarRules';
+import { useDrawer } from './drawerContext';
+import { useAppNavigation } from './navigation';
+import { usePageTheme } from './pageTheme';
+
+export { APP_BAR_HEIGHT, splitActions } from './appBarRules';
+
+const BACK_ICON = 0xe093;
+const MENU_ICON = 0xe3dc;
+const OVERFLOW_ICON = 0xe404;
+const LEADING_WIDTH = 56;
+const ICON_BUTTON_SIZE = 48;
+/** The overflow menu opens this far below its button. */
+const OVERFLOW_MENU_OFFSET = 50;
+
+function BarIconButton({
+  label,
+  onPress,
+  children,
+  padding = 8,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  padding?: number;
+}) {
+  const theme = usePageTheme();
+  return (
+    <TouchableRipple
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      rippleColor={theme.onPrimarySurface}
+      style={[styles.iconButton, { padding }]}
+    >
+      <View>{children}</View>
+    </TouchableRipple>
+  );
+}
+
+/** True when a page of the stack lies below the page this component stands in. */
+function useHasPageBelow(): boolean {
+  const { key } = useRoute();
+  return useNavigationState((state) => state.routes.findIndex((r) => r.key === key) > 0);
+}
+
+/** Menu button on drawer pages, back button when a page lies below, else nothing. */
+export function AppBarLeading({ activity }: { activity: ActivityDefinition }) {
+  const theme = usePageTheme();
+  const drawer = useDrawer();
+  const nav = useAppNavigation();
+  const kind = leadingKind(activity.navigationType, useHasPageBelow());
+  if (kind === 'none' || (kind === 'menu' && !drawer)) return null;
+  const color = theme.onPrimarySurface;
+  return (
+    <View style={styles.leading}>
+      {kind === 'menu' ? (
+        <BarIconButton label="Open navigation menu" onPress={() => drawer?.open()}>
+          <MaterialIcon codePoint={MENU_ICON} size={24} color={color} />
+        </BarIconButton>
+      ) : (
+        <BarIconButton label="Back" onPress={() => nav.pop()}>
+          <MaterialIcon codePoint={BACK_ICON} size={24} color={color} mirrorInRtl />
+        </BarIconButton>
+      )}
+    </View>
+  );
+}
+
+function ActionButton({ action }: { action: AppBarAction }) {
+  const theme = usePageTheme();
+  const nav = useAppNavigation();
+  return (
+    <BarIconButton label={action.menuLabel} padding={action.padding} onPress={() => nav.push(action.route)}>
+      <MaterialIcon codePoint={action.iconCodePoint} size={action.iconSize} color={theme.onPrimarySurface} />
+    </BarIconButton>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const theme = usePageTheme();
+  const nav = useAppNavigation();
+  const button = useRef<ViewType>(null);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  const open = () => {
+    const node = button.current;
+    if (!node) return;
+    node.measureInWindow((x, y, width) => setAnchor({ x: x + width, y: y + OVERFLOW_MENU_OFFSET }));
+  };
+  const close = () => setAnchor(null);
+  return (
+    <View ref={button} collapsable={false}>
+      <Menu
+        visible={anchor !== null}
+        onDismiss={close}
+        anchor={anchor ?? { x: 0, y: 0 }}
+        contentStyle={{ backgroundColor: theme.paper.colors.surface }}
+      >
+        {actions.map((action, i) => (
+          <Menu.Item
+            key={i}
+            title={action.menuLabel}
+            style={{ height: action.menuHeight }}
+            titleStyle={{ color: theme.paper.colors.onSurface }}
+            onPress={() => {
+              close();
+              nav.push(action.route);
+            }}
+          />
+        ))}
+      </Menu>
+      <BarIconButton label="Show menu" onPress={open}>
+        <MaterialIcon codePoint={OVERFLOW_ICON} size={24} color={theme.onPrimarySurface} />
+      </BarIconButton>
+    </View>
+  );
+}
+
+/** The activity's actions: all in the bar up to three, else two and an overflow menu. */
+export function AppBarActions({ activity }: { activity: ActivityDefinition }) {
+  const { bar, overflow } = splitActions(activity.appBarActions);
+  return (
+    <View style={styles.actions}>
+      {bar.map((action, i) => (
+        <ActionButton key={i} action={action} />
+      ))}
+      {overflow.length > 0 ? <OverflowMenu actions={overflow} /> : null}
+    </View>
+  );
+}
+
+export function AppBar({ activity }: { activity: ActivityDefinition }) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const s = theme.scheme;
+  const barColor = s.brightness === 'dark' ? s.surface : s.primary;
+  const elevation = appBarElevation(barColor);
+  const leading = <AppBarLeading activity={activity} />;
+  return (
+    <View
+      accessibilityRole="header"
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          height: APP_BAR_HEIGHT + insets.top,
+          backgroundColor: theme.primarySurface,
+          boxShadow: elevation > 0 ? '0px 2px 4px rgba(0, 0, 0, 0.24)' : undefined,
+        },
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {leading}
+        <Text
+          numberOfLines={1}
+          style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
+        >
+          {activity.title}
+        </Text>
+        <AppBarActions activity={activity} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  toolbar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: {
+    minWidth: ICON_BUTTON_SIZE,
+    minHeight: ICON_BUTTON_SIZE,
+    borderRadius: ICON_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
