@@ -23,7 +23,8 @@ import { FrameExtensionContext, type FrameExtension } from './frameExtension';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
-import { ActivityScreen, linkingOptions, PhotoViewerRoute, routeTable, RouteTableContext } from './routes';
+import { ActivityScreen, PhotoViewerRoute, RouteTableContext } from './routes';
+import { linkingOptions, routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
