@@ -1,0 +1,56 @@
+// Network-connection changes, and the two kinds of failure that mean "the network is at fault".
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+
+export interface ConnectivityService {
+  /** Reports connection changes until the returned function is called. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+/** An operation that did not complete within its time limit. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/** A connection or name-resolution failure. */
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof SocketError;
+}
+
+/** Any connected link other than a cellular one counts as Wi-Fi: it is not metered. */
+export function connectionKind(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
+  if (state.isConnected === false || state.type === 'none' || state.type === 'unknown') return 'none';
+  return state.type === 'cellular' ? 'mobile' : 'wifi';
+}
+
+export const netInfoConnectivity: ConnectivityService = {
+  onChange(listener) {
+    return NetInfo.addEventListener((state) => listener(connectionKind(state)));
+  },
+};
+
+/** Connectivity under a test's control. */
+export class FakeConnectivity implements ConnectivityService {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const entry = (kind: ConnectionKind) => listener(kind);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  emit(kind: ConnectionKind): void {
+    [...this.listeners].forEach((l) => l(kind));
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
