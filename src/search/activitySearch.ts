@@ -1,0 +1,112 @@
+// Keyword search over the definition's activities. Pure: it reads only the definition
+// it is given, so it runs the same in Node, in tests and in the app.
+import Fuse from 'fuse.js';
+import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
+
+/** Patterns longer than this fall back to the literal word rule. */
+export const MAX_PATTERN_LENGTH = 32;
+export const MATCH_THRESHOLD = 0.6;
+/** Score of every match found by the literal word rule. */
+export const LONG_QUERY_SCORE = 0.5;
+
+const BITAP_OPTIONS = {
+  isCaseSensitive: false,
+  ignoreDiacritics: false,
+  location: 0,
+  distance: 100,
+  threshold: MATCH_THRESHOLD,
+  ignoreLocation: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  includeMatches: false,
+} as const;
+
+/** fuse.js never reports below this floor, even for a match at the expected location. */
+const FUSE_SCORE_FLOOR = 0.001;
+
+export interface CandidateMatch {
+  readonly text: string;
+  readonly score: number;
+  /** Position of the candidate in the table, which breaks ties between equal scores. */
+  readonly index: number;
+}
+
+export interface ScoredActivity {
+  readonly activity: ActivityDefinition;
+  readonly score: number;
+}
+
+/** The text an activity is matched on: its keywords, one space apart. */
+export function candidateText(activity: ActivityDefinition): string {
+  return activity.searchKeywords.join(' ');
+}
+
+/**
+ * Candidate texts in first-seen order, each with the activities that have exactly
+ * that text, in definition order. Activities without keywords are not searchable.
+ */
+export function candidateTable(definition: Pick<AppDefinition, 'activities'>): Map<string, ActivityDefinition[]> {
+  const table = new Map<string, ActivityDefinition[]>();
+  for (const { activity } of definition.activities) {
+    if (activity.searchKeywords.length === 0) continue;
+    const text = candidateText(activity);
+    const list = table.get(text);
+    if (list) list.push(activity);
+    else table.set(text, [activity]);
+  }
+  return table;
+}
+
+/** Score of one candidate, or null when it does not match. */
+export function scoreCandidate(query: string, text: string): number | null {
+  const pattern = query.toLowerCase();
+  const target = text.toLowerCase();
+  if (pattern === target) return 0;
+  if (pattern.length > MAX_PATTERN_LENGTH) {
+    // Bit-parallel matching cannot take the whole pattern: any one of its words,
+    // found literally, is a match.
+    const words = pattern.split(' ').filter((w) => w.length > 0);
+    return words.some((w) => target.includes(w)) ? LONG_QUERY_SCORE : null;
+  }
+  const { isMatch, score } = Fuse.match(query, text, BITAP_OPTIONS);
+  if (!isMatch) return null;
+  return score <= FUSE_SCORE_FLOOR ? 0 : score;
+}
+
+/** Matching candidates, best first; equal scores keep table order. */
+export function matchCandidates(query: string, texts: readonly string[]): CandidateMatch[] {
+  const matches: CandidateMatch[] = [];
+  texts.forEach((text, index) => {
+    const score = scoreCandidate(query, text);
+    if (score !== null) matches.push({ text, score, index });
+  });
+  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+}
+
+/**
+ * The activities whose keywords match `query`, best first, each once. The query is
+ * taken as typed: neither trimmed nor otherwise changed.
+ */
+export function searchActivitiesScored(
+  query: string,
+  definition: Pick<AppDefinition, 'activities'>,
+): ScoredActivity[] {
+  if (query.length === 0) return [];
+  const table = candidateTable(definition);
+  if (table.size === 0) return [];
+  const seen = new Set<ActivityDefinition>();
+  const result: ScoredActivity[] = [];
+  for (const { text, score } of matchCandidates(query, [...table.keys()])) {
+    for (const activity of table.get(text)!) {
+      if (seen.has(activity)) continue;
+      seen.add(activity);
+      result.push({ activity, score });
+    }
+  }
+  return result;
+}
+
+/** The search the pages run on every change of the query. */
+export function ActivitySearch(query: string, definition: Pick<AppDefinition, 'activities'>): ActivityDefinition[] {
+  return searchActivitiesScored(query, definition).map((r) => r.activity);
+}
