@@ -1,0 +1,50 @@
+// The wallpaper service: the Android module, or null where the platform has none.
+import { Platform } from 'react-native';
+import nativeWallpaper, { type WallpaperNativeModule } from '../../modules/wallpaper';
+import { packagedAssetModule } from '../app/packagedAsset';
+import { packagedLocalUri } from './share';
+
+export interface CropEdges {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface WallpaperService {
+  /** Answers 1 or more when the wallpaper was set. `target` 1 is the home screen, 2 the lock screen. */
+  setFromAsset(assetPath: string, target: number, crop: CropEdges): Promise<number>;
+  setFromFile(filePath: string, target: number, crop: CropEdges): Promise<number>;
+}
+
+/** An inverted crop or one starting before the picture is refused without asking the platform. */
+export function cropRefused({ left, top, right, bottom }: CropEdges): boolean {
+  return right < left || bottom < top || left < 0 || top < 0;
+}
+
+export function wallpaperService(
+  native: WallpaperNativeModule,
+  localCopy: (assetPath: string) => Promise<string | null>,
+): WallpaperService {
+  return {
+    async setFromAsset(assetPath, target, crop) {
+      if (cropRefused(crop)) return 0;
+      const { left, top, right, bottom } = crop;
+      // A bundled picture is read from its local copy; anything else from the assets folder.
+      const file = await localCopy(assetPath);
+      return file !== null
+        ? native.setFromFile(file, target, left, top, right, bottom)
+        : native.setFromAsset(assetPath, target, left, top, right, bottom);
+    },
+    async setFromFile(filePath, target, crop) {
+      if (cropRefused(crop)) return 0;
+      const { left, top, right, bottom } = crop;
+      return native.setFromFile(filePath, target, left, top, right, bottom);
+    },
+  };
+}
+
+const bundledCopy = async (path: string) => (packagedAssetModule(path) === undefined ? null : packagedLocalUri(path));
+
+export const platformWallpaper: WallpaperService | null =
+  Platform.OS === 'android' && nativeWallpaper ? wallpaperService(nativeWallpaper, bundledCopy) : null;
