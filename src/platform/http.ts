@@ -1,0 +1,112 @@
+// HTTP GET for the ad server. A client aborts whatever it still has in flight when it
+// is closed, so a caller can give up on a request that never answers.
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header as sent, or null. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A GET with no extra headers. Rejects on network, DNS or TLS failure, never on an HTTP status. */
+  get(url: string): Promise<HttpResponse>;
+  close(): void;
+}
+
+export type HttpClientFactory = () => HttpClient;
+
+export const fetchHttpClient: HttpClientFactory = () => {
+  const controller = new AbortController();
+  return {
+    async get(url) {
+      const response = await fetch(url, { method: 'GET', signal: controller.signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    },
+    close() {
+      controller.abort();
+    },
+  };
+};
+
+/** The charset parameter of a Content-Type header, lower-cased, or null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+const UTF_8 = new Set(['utf-8', 'utf8']);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return text;
+}
+
+// Strict: malformed UTF-8 throws (URIError) instead of turning into replacement characters.
+function decodeUtf8(bytes: Uint8Array): string {
+  let escaped = '';
+  for (const b of bytes) escaped += (b < 16 ? '%0' : '%') + b.toString(16);
+  return decodeURIComponent(escaped);
+}
+
+/** The body as text in the charset of its content type; Latin-1 when it names none. */
+export function bodyText(response: HttpResponse): string {
+  const charset = charsetOf(response.contentType);
+  if (charset === null || LATIN_1.has(charset)) return decodeLatin1(response.body);
+  if (UTF_8.has(charset)) return decodeUtf8(response.body);
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder(charset, { fatal: true }).decode(response.body);
+  throw new Error(`Unsupported charset "${charset}"`);
+}
+
+export type FakeAnswer =
+  | { status?: number; contentType?: string | null; body: string | Uint8Array }
+  | { fail: Error }
+  | 'hang';
+
+/**
+ * Records every request and answers from `answer`; 'hang' never answers until the
+ * client is closed, which rejects the request as an abort does.
+ */
+export class FakeHttp {
+  readonly requests: string[] = [];
+  readonly clients: { closed: boolean }[] = [];
+  answer: (url: string) => FakeAnswer = () => ({ body: '{}' });
+
+  readonly factory: HttpClientFactory = () => {
+    const state = { closed: false };
+    const waiting = new Set<(e: Error) => void>();
+    this.clients.push(state);
+    return {
+      get: (url) => {
+        this.requests.push(url);
+        if (state.closed) return Promise.reject(new Error('Client closed'));
+        const answer = this.answer(url);
+        if (answer === 'hang') return new Promise<HttpResponse>((_, reject) => waiting.add(reject));
+        if ('fail' in answer) return Promise.reject(answer.fail);
+        const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+        return Promise.resolve({
+          status: answer.status ?? 200,
+          contentType: answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType,
+          body,
+        });
+      },
+      close: () => {
+        state.closed = true;
+        waiting.forEach((reject) => reject(new Error('The operation was aborted.')));
+        waiting.clear();
+      },
+    };
+  };
+}
