@@ -22,8 +22,8 @@ export const MATERIAL_ICONS: Readonly<Record<number, MaterialName>> = {
   0xe6ff: 'zoom-out-map',
   0xe139: 'warning',
   0xe318: 'home',
-  0xe897: 'lock',
-  0xe4a2: 'smartphone',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
   0xe3dc: 'menu',
   0xe404: 'more-vert',
 };
