@@ -1,7 +1,7 @@
 // The standard frame's app bar and its pieces; the dashboard header reuses the pieces.
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityDefinition, AppBarAction } from '../app/definition/types';
@@ -34,7 +34,7 @@ function BarIconButton({
   padding = 8,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: (e: GestureResponderEvent) => void;
   children: ReactNode;
   padding?: number;
 }) {
@@ -95,35 +95,37 @@ function ActionButton({ action }: { action: AppBarAction }) {
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = usePageTheme();
   const nav = useAppNavigation();
-  const button = useRef<ViewType>(null);
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
-  const open = () => {
-    const node = button.current;
-    if (!node) return;
-    node.measureInWindow((x, y, width) => setAnchor({ x: x + width, y: y + OVERFLOW_MENU_OFFSET }));
+  // The press tells where the button is: its top-left is the touch point less the
+  // touch's offset inside it.
+  const open = (e: GestureResponderEvent) => {
+    const { pageX, pageY, locationX, locationY } = e.nativeEvent;
+    setAnchor({ x: pageX - locationX + ICON_BUTTON_SIZE, y: pageY - locationY + OVERFLOW_MENU_OFFSET });
   };
   const close = () => setAnchor(null);
   return (
-    <View ref={button} collapsable={false}>
-      <Menu
-        visible={anchor !== null}
-        onDismiss={close}
-        anchor={anchor ?? { x: 0, y: 0 }}
-        contentStyle={{ backgroundColor: theme.paper.colors.surface }}
-      >
-        {actions.map((action, i) => (
-          <Menu.Item
-            key={i}
-            title={action.menuLabel}
-            style={{ height: action.menuHeight }}
-            titleStyle={{ color: theme.paper.colors.onSurface }}
-            onPress={() => {
-              close();
-              nav.push(action.route);
-            }}
-          />
-        ))}
-      </Menu>
+    <View>
+      {anchor !== null ? (
+        <Menu
+          visible
+          onDismiss={close}
+          anchor={anchor}
+          contentStyle={{ backgroundColor: theme.paper.colors.surface }}
+        >
+          {actions.map((action, i) => (
+            <Menu.Item
+              key={i}
+              title={action.menuLabel}
+              style={{ height: action.menuHeight }}
+              titleStyle={{ color: theme.paper.colors.onSurface }}
+              onPress={() => {
+                close();
+                nav.push(action.route);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : null}
       <BarIconButton label="Show menu" onPress={open}>
         <MaterialIcon codePoint={OVERFLOW_ICON} size={24} color={theme.onPrimarySurface} />
       </BarIconButton>

@@ -26,7 +26,11 @@ interface RowProps {
 
 function DrawerListRow({ theme, icon, label, onPress }: RowProps) {
   return (
-    <TouchableRipple accessibilityRole="button" onPress={onPress} rippleColor={withOpacityCss(theme, 0.12)}>
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="drawer-row"
+      onPress={onPress} rippleColor={withOpacityCss(theme, 0.12)}>
       <View style={styles.row}>
         <View style={[styles.rowIcon, { minWidth: theme.iconTheme.size + 5 }]}>{icon}</View>
         <Text numberOfLines={1} style={[styles.rowLabel, theme.textTheme.subtitle1]}>

@@ -31,7 +31,7 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
   const Scope = extension.Scope;
 
   const body = (
-    <View style={styles.page}>
+    <View style={styles.page} testID="page-frame">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackground }]}>
         {activity.backgroundImage !== null ? (
           <Image

@@ -1,0 +1,231 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AdRuntime } from '../ads/adRuntime';
+import { ABOUT_ACTION } from '../app/definition/decode';
+import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
+import { buildAppDefinition } from '../app/generated/appDefinition';
+import { ServicesProvider, type AppServices } from '../app/services';
+import { themeFor } from '../app/theme';
+import { ActivityOpener } from '../dashboard/activityOpener';
+import { FakeCrashReporter } from '../platform/crashReports';
+import { FakeLauncher } from '../platform/launcher';
+import { MemoryPreferences } from '../platform/preferences';
+import { useBackGuard } from './backGuard';
+import { PageFrame } from './PageFrame';
+
+jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
+// The drawer's own animation is not under test: it shows its content while open.
+jest.mock('react-native-drawer-layout', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    Drawer: ({ open, renderDrawerContent, children }: { open: boolean; renderDrawerContent: () => ReactNode; children: ReactNode }) => (
+      <>
+        {children}
+        {open ? <MockView testID="drawer-open">{renderDrawerContent()}</MockView> : null}
+      </>
+    ),
+  };
+});
+
+const base = buildAppDefinition();
+const MAIN = '/dashboard_1622131804_492981597a';
+const GUIDE_01 = '/htmlarchive_1622133030_e79b1e272b';
+const activity = (def: AppDefinition, route: string) => def.activities.find((e) => e.activity.route === route)!.activity;
+
+/** A page that stands in the frame and, when asked, guards its back request. */
+const guards = new Map<string, () => boolean>();
+function GuardedContent({ route }: { route: string }) {
+  useBackGuard(() => guards.get(route)?.() ?? false);
+  return null;
+}
+
+async function renderShell(def: AppDefinition = base, initialRoute = MAIN) {
+  const offered: string[] = [];
+  const opener = new ActivityOpener();
+  opener.register({
+    interceptNavigation: (a: ActivityDefinition) => {
+      offered.push(a.route);
+      return false;
+    },
+    onNavigate: () => {},
+  });
+  const services: AppServices = {
+    definition: def,
+    opener,
+    preferences: new MemoryPreferences(),
+    launcher: new FakeLauncher(),
+    crashReporter: new FakeCrashReporter(),
+    reportError: (e) => {
+      throw e;
+    },
+    now: () => 0,
+    random: () => 0,
+    ads: {} as AdRuntime,
+  };
+  const nav = createNavigationContainerRef<ParamListBase>();
+  const Stack = createNativeStackNavigator();
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ServicesProvider services={services}>
+        <PaperProvider theme={themeFor(def.theme).paper}>
+          <NavigationContainer ref={nav}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {def.activities.map(({ activity: a }) => (
+                <Stack.Screen key={a.route} name={a.route}>
+                  {() => (
+                    <PageFrame activity={a}>
+                      <Text>content of {a.title}</Text>
+                      <GuardedContent route={a.route} />
+                    </PageFrame>
+                  )}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  const stack = () => nav.getRootState()?.routes.map((r) => r.name);
+  return { offered, nav, stack };
+}
+
+/** The rows of the open drawer, top to bottom: labels, and "—" for a divider. */
+function drawerRows(): string[] {
+  const drawer = within(screen.getByTestId('drawer-open'));
+  return drawer
+    .getAllByTestId(/^drawer-(row|divider)$/)
+    .map((el) => (el.props.testID === 'drawer-divider' ? '—' : String(el.props.accessibilityLabel)));
+}
+
+/** The frame of the page on top of the stack. */
+const topPage = () => within(screen.getAllByTestId('page-frame').at(-1)!);
+
+
+beforeEach(() => guards.clear());
+
+describe('drawer', () => {
+  test('lists the header, the rows with their dividers, then About', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    const drawer = within(screen.getByTestId('drawer-open'));
+    expect(drawer.getByText('Header Title')).toBeTruthy();
+    expect(drawerRows()).toEqual([
+      'Kitebrook Pets Guide', '—', 'Bonus', 'Kitebrook Guide', '—',
+      'Guide 01', 'Guide 02', 'Guide 03', 'Guide 04', 'Guide 05', 'Guide 06', 'Birthday Ideas',
+      'About',
+    ]);
+  });
+
+  test.each([
+    ['another page', 'Guide 01', GUIDE_01, [MAIN, GUIDE_01]],
+    ['the page already shown', 'Kitebrook Pets Guide', MAIN, [MAIN, MAIN]],
+  ])('a row for %s goes through the opener, closes the drawer and pushes', async (_, label, route, stackAfter) => {
+    const shell = await renderShell();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await act(async () => fireEvent.press(within(screen.getByTestId('drawer-open')).getByText(label)));
+    expect(shell.offered).toEqual([route]);
+    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(shell.stack()).toEqual(stackAfter);
+  });
+
+  test('the About row closes the drawer and pushes About without the opener', async () => {
+    const shell = await renderShell();
+    await fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await act(async () => fireEvent.press(within(screen.getByTestId('drawer-open')).getByText('About')));
+    expect(shell.offered).toEqual([]);
+    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(shell.stack()).toEqual([MAIN, '/about']);
+  });
+});
+
+describe('app bar', () => {
+  test.each([
+    ['a drawer page at the bottom', MAIN, [], 'Open navigation menu'],
+    ['a back-button page at the bottom', GUIDE_01, [], null],
+    ['a back-button page over another', MAIN, [GUIDE_01], 'Back'],
+    ['About over another', MAIN, ['/about'], 'Back'],
+  ])('%s', async (_, initial, pushes, leading) => {
+    const shell = await renderShell(base, initial);
+    for (const route of pushes) await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: route } }));
+    const present = ['Open navigation menu', 'Back'].filter((l) => topPage().queryByLabelText(l) !== null);
+    expect(present).toEqual(leading ? [leading] : []);
+  });
+
+  test('"none" shows no leading button even over another page', async () => {
+    const guide = activity(base, GUIDE_01);
+    const def: AppDefinition = {
+      ...base,
+      activities: base.activities.map((e) => (e.activity === guide ? { ...e, activity: { ...guide, navigationType: 'none' } } : e)),
+    };
+    const shell = await renderShell(def);
+    await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: GUIDE_01 } }));
+    expect(topPage().getByText('content of Guide 01')).toBeTruthy();
+    expect(topPage().queryByLabelText('Back')).toBeNull();
+  });
+
+  test('About twice stacks two About pages; back leaves them one by one', async () => {
+    const shell = await renderShell();
+    await act(async () => fireEvent.press(screen.getAllByLabelText('About').at(-1)!));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('About').at(-1)!));
+    expect(shell.stack()).toEqual([MAIN, '/about', '/about']);
+    expect(shell.offered).toEqual([]);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
+    expect(shell.stack()).toEqual([MAIN, '/about']);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Back').at(-1)!));
+    expect(shell.stack()).toEqual([MAIN]);
+  });
+
+  test('four actions: two buttons and an overflow menu whose entries open About directly', async () => {
+    const guide = activity(base, GUIDE_01);
+    const def: AppDefinition = {
+      ...base,
+      activities: base.activities.map((e) =>
+        e.activity === guide ? { ...e, activity: { ...guide, appBarActions: [ABOUT_ACTION, ABOUT_ACTION, ABOUT_ACTION, ABOUT_ACTION] } } : e,
+      ),
+    };
+    const shell = await renderShell(def, GUIDE_01);
+    expect(screen.getAllByLabelText('About')).toHaveLength(2);
+    expect(screen.queryByText('About')).toBeNull();
+    const press = { nativeEvent: { pageX: 380, pageY: 30, locationX: 20, locationY: 26 } };
+    await act(async () => fireEvent.press(screen.getByLabelText('Show menu'), press));
+    const entries = await screen.findAllByText("About", { includeHiddenElements: true });
+    expect(entries).toHaveLength(2);
+    await act(async () => fireEvent.press(entries[1]));
+    expect(shell.stack()).toEqual([GUIDE_01, '/about']);
+    expect(shell.offered).toEqual([]);
+  });
+});
+
+describe('back guard', () => {
+  test.each([
+    ['the app bar back button', 'button'],
+    ['the navigator (as the system back key does)', 'system'],
+  ])('%s asks the page first; a consumed request keeps it', async (_, via) => {
+    const shell = await renderShell();
+    await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: GUIDE_01 } }));
+    let consume = true;
+    const asked: boolean[] = [];
+    guards.set(GUIDE_01, () => {
+      asked.push(consume);
+      return consume;
+    });
+    const back = async () =>
+      act(async () => {
+        if (via === 'button') fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+        else shell.nav.goBack();
+      });
+    await back();
+    expect(shell.stack()).toEqual([MAIN, GUIDE_01]);
+    consume = false;
+    await back();
+    expect(shell.stack()).toEqual([MAIN]);
+    expect(asked).toEqual([true, false]);
+  });
+});
