@@ -38,10 +38,10 @@ const MAIN = '/dashboard_1622131804_492981597a';
 const GUIDE_01 = '/htmlarchive_1622133030_e79b1e272b';
 const activity = (def: AppDefinition, route: string) => def.activities.find((e) => e.activity.route === route)!.activity;
 
-/** A page that stands in the frame and, when asked, guards its back request. */
-const guards = new Map<string, () => boolean>();
-function GuardedContent({ route }: { route: string }) {
-  useBackGuard(() => guards.get(route)?.() ?? false);
+/** Two guards on every page; a test sets what they answer. */
+const guards = new Map<string, (() => boolean)[]>();
+function GuardedContent({ route, slot }: { route: string; slot: number }) {
+  useBackGuard(() => guards.get(route)?.[slot]?.() ?? false);
   return null;
 }
 
@@ -81,7 +81,8 @@ async function renderShell(def: AppDefinition = base, initialRoute = MAIN) {
                   {() => (
                     <PageFrame activity={a}>
                       <Text>content of {a.title}</Text>
-                      <GuardedContent route={a.route} />
+                      <GuardedContent route={a.route} slot={0} />
+                      <GuardedContent route={a.route} slot={1} />
                     </PageFrame>
                   )}
                 </Stack.Screen>
@@ -212,10 +213,12 @@ describe('back guard', () => {
     await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: GUIDE_01 } }));
     let consume = true;
     const asked: boolean[] = [];
-    guards.set(GUIDE_01, () => {
-      asked.push(consume);
-      return consume;
-    });
+    guards.set(GUIDE_01, [
+      () => {
+        asked.push(consume);
+        return consume;
+      },
+    ]);
     const back = async () =>
       act(async () => {
         if (via === 'button') fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
@@ -227,5 +230,22 @@ describe('back guard', () => {
     await back();
     expect(shell.stack()).toEqual([MAIN]);
     expect(asked).toEqual([true, false]);
+  });
+
+  test.each([
+    [[true, true], ['first'], true],
+    [[false, true], ['first', 'second'], true],
+    [[false, false], ['first', 'second'], false],
+  ])('two guards answering %p: asked %p, page stays %p', async (answers, expectedAsked, stays) => {
+    const shell = await renderShell();
+    await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: GUIDE_01 } }));
+    const asked: string[] = [];
+    guards.set(GUIDE_01, [
+      () => (asked.push('first'), answers[0]),
+      () => (asked.push('second'), answers[1]),
+    ]);
+    await act(async () => shell.nav.goBack());
+    expect(asked).toEqual(expectedAsked);
+    expect(shell.stack()).toEqual(stays ? [MAIN, GUIDE_01] : [MAIN]);
   });
 });
