@@ -1,11 +1,16 @@
-import { Text, View } from 'react-native';
+// A dashboard activity's page. The page itself provides the search controllers, since
+// both its header and its body react to them.
 import type { DashboardActivity } from '../app/definition/types';
+import { SearchScope } from '../search/searchScope';
+import { PageFrame } from '../shell/PageFrame';
+import { DashboardView } from './DashboardView';
 
-/** Placeholder until the page is built. */
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{activity.title}</Text>
-    </View>
+    <SearchScope>
+      <PageFrame activity={activity} variant="dashboard">
+        <DashboardView activity={activity} />
+      </PageFrame>
+    </SearchScope>
   );
 }

@@ -18,6 +18,10 @@ function withKeywords(...lists: string[][]): { activities: ActivityEntry[] } {
   };
 }
 
+/** Routes and scores, the scores rounded off below any difference that matters. */
+const scored = (query: string, d: Parameters<typeof searchActivitiesScored>[1]) =>
+  searchActivitiesScored(query, d).map((r) => [r.activity.route, Math.round(r.score * 1e9) / 1e9]);
+
 const routes = (list: readonly { activity: ActivityDefinition }[] | readonly ActivityDefinition[]) =>
   list.map((x) => ('activity' in x ? x.activity.route : x.route));
 
@@ -57,10 +61,7 @@ describe('searching this app’s definition', () => {
     // Special characters of a long query are taken literally.
     ['.* .* .* .* .* .* .* .* .* .* .* .*', []],
   ] as [string, [string, number][]][])('%j', (query, expected) => {
-    const found = searchActivitiesScored(query, def);
-    expect(found.map((r) => [r.activity.route, r.score])).toEqual(
-      expected.map(([route, score]) => [route, expect.closeToScore(score)]),
-    );
+    expect(scored(query, def)).toEqual(expected);
   });
 
   test('a long query equal to a whole text scores 0 there, ahead of a literal-word match', () => {
@@ -83,16 +84,15 @@ describe('ordering and de-duplication', () => {
 
   test('a better score comes first whatever the definition order', () => {
     const d = withKeywords(['zeta', 'alpha'], ['alpha']);
-    const found = searchActivitiesScored('alpha', d);
-    expect(found.map((r) => [r.activity.route, r.score])).toEqual([
+    expect(scored('alpha', d)).toEqual([
       [d.activities[1].activity.route, 0],
-      [d.activities[0].activity.route, expect.closeToScore(0.05)],
+      [d.activities[0].activity.route, 0.05],
     ]);
   });
 
   test('a match at the very start ties with an equal text and keeps table order', () => {
     const d = withKeywords(['alpha', 'beta'], ['alpha']);
-    expect(searchActivitiesScored('alpha', d).map((r) => [r.activity.route, r.score])).toEqual([
+    expect(scored('alpha', d)).toEqual([
       [d.activities[0].activity.route, 0],
       [d.activities[1].activity.route, 0],
     ]);
@@ -108,16 +108,3 @@ describe('ordering and de-duplication', () => {
     expect(ActivitySearch('kite', withKeywords([], []))).toEqual([]);
   });
 });
-
-expect.extend({
-  closeToScore(received: number, expected: number) {
-    const pass = typeof received === 'number' && Math.abs(received - expected) < 1e-9;
-    return { pass, message: () => `expected score ${received} to be ${expected}` };
-  },
-});
-
-declare module 'expect' {
-  interface AsymmetricMatchers {
-    closeToScore(expected: number): void;
-  }
-}

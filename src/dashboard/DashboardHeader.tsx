@@ -1,0 +1,65 @@
+// The dashboard's app bar. It lies over the grid and moves with it: it scrolls away as
+// the grid scrolls and is back in full only when the grid is back at the top.
+import { Animated, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DashboardActivity } from '../app/definition/types';
+import { AppBarActions, AppBarLeading } from '../shell/AppBar';
+import { TITLE_SPACING } from '../shell/appBarRules';
+import { usePageTheme } from '../shell/pageTheme';
+import { SearchBar, SEARCH_BAR_HEIGHT } from '../search/SearchBar';
+import { headerColor, headerElevation } from './headerRules';
+
+export interface DashboardHeaderProps {
+  activity: DashboardActivity;
+  toolbarHeight: Animated.AnimatedInterpolation<number> | number;
+  /** How far the header has scrolled away, 0 when fully shown. */
+  offset: Animated.AnimatedInterpolation<number> | number;
+  /** True while content lies under the header. */
+  contentUnder: boolean;
+  onQuery: (text: string) => void;
+}
+
+const SHADOWS: Record<number, string> = {
+  4: '0px 2px 4px rgba(0, 0, 0, 0.24)',
+};
+
+export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder, onQuery }: DashboardHeaderProps) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const elevation = headerElevation(contentUnder, headerColor(theme.scheme));
+  const showLeading = activity.navigationType !== 'none';
+  return (
+    <Animated.View
+      accessibilityRole="header"
+      testID="dashboard-header"
+      style={[
+        styles.header,
+        {
+          paddingTop: insets.top,
+          backgroundColor: theme.primarySurface,
+          transform: [{ translateY: Animated.multiply(offset, -1) }],
+          elevation: elevation ?? 0,
+          boxShadow: elevation ? SHADOWS[elevation] : undefined,
+        },
+      ]}
+    >
+      <Animated.View style={[styles.toolbar, { height: toolbarHeight }]}>
+        {showLeading ? <AppBarLeading activity={activity} /> : null}
+        <Text
+          numberOfLines={1}
+          style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
+        >
+          {activity.title}
+        </Text>
+        <AppBarActions activity={activity} />
+      </Animated.View>
+      <SearchBar onQuery={onQuery} height={SEARCH_BAR_HEIGHT} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  toolbar: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+});

@@ -1,0 +1,119 @@
+// The dashboard's body: the header lying over a cross-fade between the card grid and
+// the search results. The header follows the scroll of whichever side is shown.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DashboardActivity } from '../app/definition/types';
+import { useDefinition } from '../app/services';
+import { useHolderState } from '../app/state';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { DashboardSearchResultsView } from '../search/SearchResultsView';
+import { useRequiredSearchControllers, useSearchQueryCallback } from '../search/searchScope';
+import { CardGrid } from './CardGrid';
+import { DashboardHeader } from './DashboardHeader';
+import { resolveItems } from './resolveItems';
+
+export const HEADER_ANIMATION_MS = 400;
+
+/** A scroll offset for the header to follow, and whether anything is scrolled at all. */
+function useScrollOffset() {
+  const y = useState(() => new Animated.Value(0))[0];
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0),
+      }),
+    [y],
+  );
+  const reset = useCallback(() => {
+    y.setValue(0);
+    setScrolled(false);
+  }, [y]);
+  return { y, onScroll, scrolled, reset };
+}
+
+export function DashboardView({ activity }: { activity: DashboardActivity }) {
+  const definition = useDefinition();
+  const { mode, results } = useRequiredSearchControllers();
+  const modeState = useHolderState(mode);
+  const resultsState = useHolderState(results);
+  const onQuery = useSearchQueryCallback();
+  const insets = useSafeAreaInsets();
+  const items = resolveItems(activity, definition);
+
+  // Runs forward while search is open and back otherwise; with equal ends the toolbar
+  // keeps its height, but a definition may one day ask for a change.
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: modeState.kind === 'SearchOpen' ? 1 : 0,
+      duration: HEADER_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [modeState, progress]);
+  const toolbarHeight = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [activity.headerHeight, activity.headerHeight] }),
+    [progress, activity.headerHeight],
+  );
+
+  const extent = insets.top + activity.headerHeight;
+  const grid = useScrollOffset();
+  const list = useScrollOffset();
+  const showResults = resultsState.kind === 'QueryResults';
+  const emptyResults = showResults && resultsState.results.length === 0;
+  const resetList = list.reset;
+  useEffect(() => {
+    // The empty-result text has no list, so nothing is scrolled under the header.
+    if (emptyResults) resetList();
+  }, [emptyResults, resetList]);
+
+  const driver = showResults ? list.y : grid.y;
+  const offset = useMemo(
+    () => driver.interpolate({ inputRange: [0, Math.max(extent, 1)], outputRange: [0, Math.max(extent, 1)], extrapolate: 'clamp' }),
+    [driver, extent],
+  );
+  const contentUnder = showResults ? list.scrolled : grid.scrolled;
+
+  return (
+    <View style={styles.body}>
+      <SearchCrossFade
+        renderResults={(shown) => (
+          <DashboardSearchResultsView results={shown} topInset={extent} onScroll={list.onScroll} />
+        )}
+      >
+        <CardGrid
+          key="dashboard"
+          testID="dashboard-grid"
+          items={items}
+          columns={activity.columns}
+          topInset={extent}
+          onScroll={grid.onScroll}
+        />
+      </SearchCrossFade>
+      <DashboardHeader
+        activity={activity}
+        toolbarHeight={toolbarHeight}
+        offset={offset}
+        contentUnder={contentUnder}
+        onQuery={onQuery}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,101 @@
+// Test harness for page-level component tests: a real navigator over the definition's
+// routes, dashboards as built by the app, other pages as a plain standard frame, and
+// recording fakes for the opener, the launcher and error reports.
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AdRuntime } from '../ads/adRuntime';
+import type { NativeAdUnit } from '../ads/units';
+import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
+import { ServicesProvider, type AppServices } from '../app/services';
+import { themeFor } from '../app/theme';
+import { FakeCrashReporter } from '../platform/crashReports';
+import { FakeLauncher } from '../platform/launcher';
+import { MemoryPreferences } from '../platform/preferences';
+import { searchFrameExtension } from '../search/frameSearch';
+import { FrameExtensionContext } from '../shell/frameExtension';
+import { PageFrame } from '../shell/PageFrame';
+import { ActivityOpener } from './activityOpener';
+import { DashboardPage } from './DashboardPage';
+
+export const MAIN = '/dashboard_1622131804_492981597a';
+export const SECOND = '/dashboard_1622132815_3ed8028d43';
+export const BONUS = '/photogallery_1622805204_feece32761';
+export const BIRTHDAY = '/photogallery_1622134072_0456c5f46b';
+
+export interface HarnessOptions {
+  initialRoute?: string;
+  nativeUnits?: NativeAdUnit[];
+  random?: () => number;
+  launcher?: FakeLauncher;
+  /** When true the opener's one interceptor takes every move over and keeps it. */
+  holdMoves?: boolean;
+}
+
+export function withActivity(def: AppDefinition, route: string, change: (a: ActivityDefinition) => ActivityDefinition): AppDefinition {
+  return {
+    ...def,
+    activities: def.activities.map((e) => (e.activity.route === route ? { ...e, activity: change(e.activity) } : e)),
+  };
+}
+
+export async function renderApp(def: AppDefinition, options: HarnessOptions = {}) {
+  const offered: string[] = [];
+  const held: (() => void)[] = [];
+  const errors: unknown[] = [];
+  const opener = new ActivityOpener();
+  opener.register({
+    interceptNavigation: (a, proceed) => {
+      offered.push(a.route);
+      if (options.holdMoves) held.push(proceed);
+      return options.holdMoves ?? false;
+    },
+    onNavigate: () => {},
+  });
+  const launcher = options.launcher ?? new FakeLauncher();
+  const services: AppServices = {
+    definition: def,
+    opener,
+    preferences: new MemoryPreferences(),
+    launcher,
+    crashReporter: new FakeCrashReporter(),
+    reportError: (e) => errors.push(e),
+    now: () => 0,
+    random: options.random ?? Math.random,
+    ads: { natives: { units: options.nativeUnits ?? [] } } as unknown as AdRuntime,
+  };
+  const nav = createNavigationContainerRef<ParamListBase>();
+  const Stack = createNativeStackNavigator();
+  const result = await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ServicesProvider services={services}>
+        <PaperProvider theme={themeFor(def.theme).paper}>
+          <FrameExtensionContext.Provider value={searchFrameExtension}>
+            <NavigationContainer ref={nav}>
+              <Stack.Navigator initialRouteName={options.initialRoute ?? MAIN} screenOptions={{ headerShown: false }}>
+                {def.activities.map(({ activity: a }) => (
+                  <Stack.Screen key={a.route} name={a.route}>
+                    {() =>
+                      a.kind === 'dashboard' ? (
+                        <DashboardPage activity={a} />
+                      ) : (
+                        <PageFrame activity={a}>
+                          <Text>content of {a.title}</Text>
+                        </PageFrame>
+                      )
+                    }
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </FrameExtensionContext.Provider>
+        </PaperProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  const stack = () => (nav.getRootState()?.routes ?? []).map((r) => r.name);
+  return { ...result, nav, stack, offered, held, errors, launcher, services };
+}

@@ -1,0 +1,78 @@
+// The search bar over a page's app bar: right-anchored below the status bar, it grows
+// leftwards when the page's search opens while its content stays aligned to its left
+// edge, and the first back while it is open only closes it.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cssColor } from '../app/colors';
+import { useHolderState } from '../app/state';
+import { useBackGuard } from '../shell/backGuard';
+import { usePageTheme } from '../shell/pageTheme';
+import { SearchField } from './SearchField';
+import { useRequiredSearchControllers } from './searchScope';
+
+export const SEARCH_BAR_HEIGHT = 56;
+export const SEARCH_BAR_REVEAL_MS = 400;
+/** The standard ease. */
+export const SEARCH_BAR_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+const BOTTOM_LINE_WIDTH = 0.3;
+const SEARCH_BAR_COLOR = '#ffffff';
+
+export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (text: string) => void; height?: number }) {
+  const theme = usePageTheme();
+  const { mode } = useRequiredSearchControllers();
+  const state = useHolderState(mode);
+  const open = state.kind !== 'SearchClosed';
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+
+  const factor = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(factor, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_BAR_REVEAL_MS,
+      easing: SEARCH_BAR_EASING,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, factor]);
+
+  // The state as of this bar's last build decides whether back only closed the bar.
+  const builtOpen = useRef(false);
+  useEffect(() => {
+    builtOpen.current = state.kind === 'SearchOpen';
+  });
+  useBackGuard(() => {
+    const wasOpen = builtOpen.current;
+    mode.add('CloseSearch');
+    return wasOpen;
+  });
+
+  return (
+    <Animated.View
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      style={[styles.clip, { top: insets.top, height, width: Animated.multiply(factor, screen.width) }]}
+    >
+      <View
+        style={[
+          styles.content,
+          {
+            width: screen.width,
+            backgroundColor: SEARCH_BAR_COLOR,
+            borderBottomColor: cssColor(theme.scheme.onBackground),
+          },
+        ]}
+      >
+        <SearchField onQuery={onQuery} enabled={open} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', right: 0, overflow: 'hidden', zIndex: 2 },
+  content: { position: 'absolute', left: 0, top: 0, bottom: 0, borderBottomWidth: BOTTOM_LINE_WIDTH },
+});

@@ -1,0 +1,91 @@
+// The search bar's text field: every change runs the search; both buttons close the
+// bar, and every way of closing it clears the text and ends the search.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { cssColor, withOpacity } from '../app/colors';
+import { MaterialIcon } from '../app/icons';
+import { usePageTheme } from '../shell/pageTheme';
+import { useRequiredSearchControllers } from './searchScope';
+
+export const SEARCH_HINT = 'Search';
+const CLEAR_ICON = 0xe093;
+const SUBMIT_ICON = 0xe567;
+const ICON_SIZE = 24;
+const HINT_OPACITY = 0.7;
+const ICON_OPACITY = 0.54;
+
+function FieldIconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <TouchableRipple borderless accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
+      <View>{children}</View>
+    </TouchableRipple>
+  );
+}
+
+export function SearchField({ onQuery, enabled = true }: { onQuery: (text: string) => void; enabled?: boolean }) {
+  const theme = usePageTheme();
+  const { mode } = useRequiredSearchControllers();
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    mode.focusNode.attach(input.current);
+    return () => mode.focusNode.attach(null);
+  }, [mode]);
+
+  useEffect(
+    () =>
+      mode.subscribe((state) => {
+        if (state.kind !== 'SearchClosed') return;
+        setText('');
+        onQuery('');
+      }),
+    [mode, onQuery],
+  );
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+  const clearAndClose = () => {
+    change('');
+    mode.add('CloseSearch');
+  };
+  const submitAndClose = () => {
+    onQuery(text);
+    mode.add('CloseSearch');
+  };
+
+  const s = theme.scheme;
+  const iconColor = cssColor(withOpacity(s.onBackground, ICON_OPACITY));
+  return (
+    <View style={[styles.field, { backgroundColor: cssColor(s.background) }]}>
+      <FieldIconButton label="Clear search" onPress={clearAndClose}>
+        <MaterialIcon codePoint={CLEAR_ICON} size={ICON_SIZE} color={iconColor} mirrorInRtl />
+      </FieldIconButton>
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={change}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={cssColor(withOpacity(s.onBackground, HINT_OPACITY))}
+        accessibilityLabel={SEARCH_HINT}
+        multiline={false}
+        autoCorrect={false}
+        returnKeyType="search"
+        focusable={enabled}
+        style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
+      />
+      <FieldIconButton label="Submit search" onPress={submitAndClose}>
+        <MaterialIcon codePoint={SUBMIT_ICON} size={ICON_SIZE} color={iconColor} />
+      </FieldIconButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4, overflow: 'hidden' },
+  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 0, paddingVertical: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+// The page-scoped search controllers, created with their page and dropped with it.
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { useDefinition } from '../app/services';
+import { SearchMode } from './searchMode';
+import { SearchResults } from './searchResults';
+
+export interface SearchControllers {
+  readonly mode: SearchMode;
+  readonly results: SearchResults;
+}
+
+const SearchContext = createContext<SearchControllers | null>(null);
+
+/** Creates one `SearchMode` and one `SearchResults` for everything below it. */
+export function SearchScope({ children }: { children: ReactNode }) {
+  // Nothing outlives the page: the controllers go with this component's state.
+  const [controllers] = useState<SearchControllers>(() => ({ mode: new SearchMode(), results: new SearchResults() }));
+  return <SearchContext.Provider value={controllers}>{children}</SearchContext.Provider>;
+}
+
+/** The nearest page's search controllers; null outside a page that hosts search. */
+export function useSearchControllers(): SearchControllers | null {
+  return useContext(SearchContext);
+}
+
+export function useRequiredSearchControllers(): SearchControllers {
+  const controllers = useContext(SearchContext);
+  if (!controllers) throw new Error('Search elements need a SearchScope above them');
+  return controllers;
+}
+
+/** The search-query callback: every change of the field's text re-runs the search. */
+export function useSearchQueryCallback(): (text: string) => void {
+  const { results } = useRequiredSearchControllers();
+  const definition = useDefinition();
+  return useCallback((text: string) => results.query(text, definition), [results, definition]);
+}
