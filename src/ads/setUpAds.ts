@@ -1,12 +1,98 @@
+// The ad set-up that start-up runs once before the UI: the interstitial manager, the
+// ad-server client (its ping cycle runs whatever follows), then every configured unit.
 import type { AppServicesBase } from '../app/services';
+import { afterNextFrame, platformLifecycle, type AppLifecycle } from '../platform/appLifecycle';
+import type { InterstitialBridge } from '../platform/ads/interstitialBridge';
+import { platformConsent, type ConsentService } from '../platform/consent';
+import { platformDevice, type DeviceInfo } from '../platform/device';
+import { fetchHttpClient, type HttpClientFactory } from '../platform/http';
 import type { AdRuntime } from './adRuntime';
+import { createAdServerClient, type Timers } from './adServerClient';
 import { BannerManager } from './bannerManager';
+import { startConsentStep, type ConsentContext } from './consent';
+import { InterstitialManager, newInterstitialUnit } from './interstitialManager';
 import { NativeAdManager } from './nativeAdManager';
 
-/** Creates the ad-server client and the ad managers and registers their interceptors. */
-export async function setUpAds(services: AppServicesBase): Promise<AdRuntime> {
+/** The platform services the ads need; tests pass fakes. */
+export interface AdPlatform {
+  readonly httpClient: HttpClientFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly consent: ConsentService;
+  readonly device: DeviceInfo;
+  readonly interstitials: InterstitialBridge;
+  readonly afterNextFrame: (fn: () => void) => void;
+  readonly timers?: Timers;
+}
+
+export const platformAds: AdPlatform = {
+  httpClient: fetchHttpClient,
+  lifecycle: platformLifecycle,
+  consent: platformConsent,
+  device: platformDevice,
+  afterNextFrame,
+  // Loaded when the set-up runs, so that importing this module (in tests, for one) does
+  // not load the SDK's native module.
+  get interstitials() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('../platform/ads/interstitial') as typeof import('../platform/ads/interstitial')).interstitialBridge;
+  },
+};
+
+/** Below this Android SDK level no ad unit is set up. */
+export const MINIMUM_ANDROID_SDK = 20;
+
+export async function setUpAds(services: AppServicesBase, platform: AdPlatform = platformAds): Promise<AdRuntime> {
+  const { definition, opener, now, random } = services;
+  const interstitials = new InterstitialManager({ bridge: platform.interstitials, now });
+  const adServer = createAdServerClient(definition.adServer, interstitials, {
+    httpClient: platform.httpClient,
+    lifecycle: platform.lifecycle,
+    now,
+    random,
+    timers: platform.timers,
+  });
   const banners = new BannerManager();
   const natives = new NativeAdManager();
-  services.opener.register(banners);
-  return { banners, natives };
+  const runtime: AdRuntime = { banners, natives, interstitials, adServer };
+
+  if (platform.device.os === 'android') {
+    const level = (await platform.device.androidSdkLevel()) ?? -1;
+    if (level < MINIMUM_ANDROID_SDK) return runtime;
+  }
+
+  const consent: ConsentContext = {
+    service: platform.consent,
+    os: platform.device.os,
+    afterNextFrame: platform.afterNextFrame,
+    reportError: services.reportError,
+  };
+
+  if (definition.nativeUnits.length > 0) {
+    const units = definition.nativeUnits.map(({ adUnitId }) => ({ adUnitId, personalised: false }));
+    natives.units.push(...units);
+    units.forEach((unit) => startConsentStep(unit, consent));
+  }
+
+  if (definition.interstitialUnits.length > 0) {
+    const units = definition.interstitialUnits.map(({ adUnitId }) => newInterstitialUnit(adUnitId));
+    units.forEach((unit) => interstitials.addUnit(unit));
+    opener.register(interstitials);
+    interstitials.minimumInterval = definition.interstitialIntervalMs;
+    interstitials.countGate = false;
+    for (const unit of units) {
+      unit.manager = interstitials;
+      startConsentStep(unit, consent);
+      interstitials.load(unit);
+    }
+    interstitials.navigationThreshold = 2 + Math.floor(random() * 4);
+  }
+
+  if (definition.bannerUnits.length > 0) {
+    const units = definition.bannerUnits.map(({ adUnitId }) => ({ adUnitId, personalised: false }));
+    banners.units.push(...units);
+    opener.register(banners);
+    units.forEach((unit) => startConsentStep(unit, consent));
+  }
+
+  return runtime;
 }

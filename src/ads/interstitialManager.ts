@@ -1,0 +1,156 @@
+// Interstitials between a move's request and the move: the gate that decides whether one
+// is due, the units it keeps loaded, and the hand-back of the move when the ad closes.
+import { debugPrint, errorText } from '../app/diagnostics';
+import type { ActivityDefinition } from '../app/definition/types';
+import type { NavigationInterceptor } from '../dashboard/activityOpener';
+import {
+  detailsText,
+  type AdEventDetails,
+  type InterstitialBridge,
+  type InterstitialEventName,
+} from '../platform/ads/interstitialBridge';
+import { AD_NETWORK, adServerClient } from './adServerClient';
+import type { InterstitialUnit } from './units';
+
+export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+export const INTERSTITIAL_LOG_PREFIX = 'Admob Interstitial Ad: ';
+
+/** The server switches the gate consults. */
+export interface AdServerSwitches {
+  readonly isEnabled: boolean;
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+  reportInterstitialShown(): Promise<void>;
+}
+
+export interface InterstitialDeps {
+  readonly bridge: InterstitialBridge;
+  readonly now: () => number;
+  /** The ad-server client; fails with "No initialized" before it exists. */
+  readonly adServer?: () => AdServerSwitches;
+}
+
+export function newInterstitialUnit(adUnitId: string): InterstitialUnit {
+  return { adUnitId, personalised: false, loaded: false, loading: false, manager: null, platformAd: null };
+}
+
+export class InterstitialManager implements NavigationInterceptor {
+  readonly units: InterstitialUnit[] = [];
+  /** Milliseconds between two interstitials, measured from the moment one was asked to show. */
+  minimumInterval = 0;
+  pendingProceed: (() => void) | null = null;
+  lastShownTime = 0;
+  lastShownUnit: InterstitialUnit | null = null;
+  navigationCount = 0;
+  navigationThreshold = 0;
+  /** When on, no interstitial shows until the navigation count reaches the threshold. */
+  countGate = false;
+
+  private readonly adServer: () => AdServerSwitches;
+
+  constructor(private readonly deps: InterstitialDeps) {
+    this.adServer = deps.adServer ?? adServerClient;
+  }
+
+  addUnit(unit: InterstitialUnit): void {
+    this.units.push(unit);
+  }
+
+  /** Starts a new platform ad for the unit, non-personalised unless consent allows. */
+  load(unit: InterstitialUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    const previous = unit.platformAd;
+    const ad = this.deps.bridge.create(unit.adUnitId, (event, details) => this.onEvent(unit, event, details), !unit.personalised);
+    unit.platformAd = ad;
+    previous?.dispose();
+    ad.load();
+  }
+
+  /**
+   * Shows the unit's ad. When the platform answers that the ad is not loaded after all,
+   * or the show fails, the move that waited for it goes ahead instead of being lost.
+   */
+  show(unit: InterstitialUnit): void {
+    unit.loaded = false;
+    const ad = unit.platformAd;
+    const proceed = this.pendingProceed;
+    const goAhead = (why: string) => {
+      debugPrint(`${INTERSTITIAL_LOG_PREFIX}not shown -->  ${why}`);
+      this.runPending(proceed);
+    };
+    if (ad === null) {
+      goAhead('no ad');
+      return;
+    }
+    ad.isLoaded()
+      .then((loaded) => (loaded ? ad.show() : goAhead('not loaded')))
+      .catch((e: unknown) => goAhead(errorText(e)));
+  }
+
+  interceptNavigation(activity: ActivityDefinition, proceed: () => void): boolean {
+    if (this.countGate && this.navigationCount < this.navigationThreshold) return false;
+    const networks = activity.interstitialNetworks;
+    if (this.units.length === 0 || networks.length === 0) return false;
+    const eligible = networks.includes(INTERSTITIAL_NETWORK) ? this.units : [];
+    if (eligible.length === 0) return false;
+
+    const now = this.deps.now();
+    this.pendingProceed = null;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < this.minimumInterval) return false;
+
+    let fallback: InterstitialUnit | null = null;
+    for (const unit of eligible) {
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      const server = this.adServer();
+      const networkOn = server.networkSwitches.get(AD_NETWORK) ?? true;
+      if (!server.isEnabled || !networkOn) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownTime = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback === null) return false;
+    this.pendingProceed = proceed;
+    this.lastShownTime = now;
+    this.show(fallback);
+    return true;
+  }
+
+  onNavigate(): void {
+    this.navigationCount++;
+  }
+
+  private onEvent(unit: InterstitialUnit, event: InterstitialEventName, details: AdEventDetails): void {
+    debugPrint(`${INTERSTITIAL_LOG_PREFIX}${event} -->  ${detailsText(details)}`);
+    unit.loading = false;
+    switch (event) {
+      case 'closed':
+        this.load(unit);
+        this.runPending(this.pendingProceed);
+        break;
+      case 'loaded':
+        unit.loaded = true;
+        break;
+      case 'opened':
+        void this.adServer().reportInterstitialShown();
+        break;
+      case 'failedToShow':
+        this.runPending(this.pendingProceed);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Runs `proceed` if it is still the pending one, at most once. */
+  private runPending(proceed: (() => void) | null): void {
+    if (proceed === null || this.pendingProceed !== proceed) return;
+    this.pendingProceed = null;
+    proceed();
+  }
+}
