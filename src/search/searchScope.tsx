@@ -35,3 +35,9 @@ export function useSearchQueryCallback(): (text: string) => void {
   const definition = useDefinition();
   return useCallback((text: string) => results.query(text, definition), [results, definition]);
 }
+
+/** Opens the search bar of the page this component stands in; does nothing on a page without search. */
+export function useOpenSearch(): () => void {
+  const controllers = useContext(SearchContext);
+  return useCallback(() => controllers?.mode.add('OpenSearch'), [controllers]);
+}

@@ -6,6 +6,7 @@ import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityDefinition, AppBarAction } from '../app/definition/types';
 import { MaterialIcon } from '../app/icons';
+import { useOpenSearch } from '../search/searchScope';
 import {
   APP_BAR_HEIGHT,
   appBarElevation,
@@ -82,11 +83,18 @@ export function AppBarLeading({ activity }: { activity: ActivityDefinition }) {
   );
 }
 
+/** What choosing an action does: open the page's search bar, or push the action's route. */
+function useRunAction(): (action: AppBarAction) => void {
+  const nav = useAppNavigation();
+  const openSearch = useOpenSearch();
+  return (action) => (action.kind === 'search' ? openSearch() : nav.push(action.route));
+}
+
 function ActionButton({ action }: { action: AppBarAction }) {
   const theme = usePageTheme();
-  const nav = useAppNavigation();
+  const run = useRunAction();
   return (
-    <BarIconButton label={action.menuLabel} padding={action.padding} onPress={() => nav.push(action.route)}>
+    <BarIconButton label={action.menuLabel} padding={action.padding} onPress={() => run(action)}>
       <MaterialIcon codePoint={action.iconCodePoint} size={action.iconSize} color={theme.onPrimarySurface} />
     </BarIconButton>
   );
@@ -94,7 +102,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = usePageTheme();
-  const nav = useAppNavigation();
+  const run = useRunAction();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
   // The press tells where the button is: its top-left is the touch point less the
   // touch's offset inside it.
@@ -120,7 +128,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
               titleStyle={{ color: theme.paper.colors.onSurface }}
               onPress={() => {
                 close();
-                nav.push(action.route);
+                run(action);
               }}
             />
           ))}

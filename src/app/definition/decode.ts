@@ -3,6 +3,7 @@
 // reported in full, and nothing half-built escapes: decoding throws or returns a
 // whole, checked definition.
 import type {
+  AboutAction,
   AboutActivity,
   ActivityDefinition,
   ActivityEntry,
@@ -21,6 +22,7 @@ import type {
   IconRef,
   IconStyleSpec,
   TextStyleSpec,
+  SearchAction,
   ThemeSpec,
 } from './types';
 
@@ -36,13 +38,23 @@ export const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
 const GENERATED_ROUTE = /^\/(htmlarchive|photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/;
 
 /** The About action every generated activity carries. */
-export const ABOUT_ACTION: AppBarAction = Object.freeze({
+export const ABOUT_ACTION: AboutAction = Object.freeze({
   kind: 'about',
   iconCodePoint: 0xe33d,
   iconSize: 24,
   padding: 8,
   route: ABOUT_ROUTE,
   menuLabel: 'About',
+  menuHeight: 48,
+});
+
+/** The search action, for definitions that name "search" among an activity's actions. */
+export const SEARCH_ACTION: SearchAction = Object.freeze({
+  kind: 'search',
+  iconCodePoint: 0xe567,
+  iconSize: 24,
+  padding: 8,
+  menuLabel: 'Search',
   menuHeight: 48,
 });
 
@@ -419,7 +431,8 @@ function decodeActivity(
   if (route !== ABOUT_ROUTE && !GENERATED_ROUTE.test(route)) {
     r.fail(`${path}.route`, 'expected "/about" or "/" + kind + "_" + 10 digits + "_" + 10 hexadecimal digits');
   }
-  const actions = r.strList(o, 'appBarActions', path).map((name, i) => {
+  const actions = r.strList(o, 'appBarActions', path).map((name, i): AppBarAction => {
+    if (name === 'search') return SEARCH_ACTION;
     if (name !== 'about') r.fail(`${path}.appBarActions[${i}]`, `unknown action ${JSON.stringify(name)}`);
     return ABOUT_ACTION;
   });

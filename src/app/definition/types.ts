@@ -12,17 +12,27 @@ export interface IconRef {
   readonly matchTextDirection: boolean;
 }
 
-/** The runtime's one app-bar action: an icon button and an overflow-menu entry that open "/about". */
-export interface AppBarAction {
-  readonly kind: 'about';
+interface AppBarActionFields {
   /** Material icon code point of the button. */
   readonly iconCodePoint: number;
   readonly iconSize: number;
   readonly padding: number;
-  readonly route: string;
   readonly menuLabel: string;
   readonly menuHeight: number;
 }
+
+/** The About action: an icon button and an overflow-menu entry that open "/about". */
+export interface AboutAction extends AppBarActionFields {
+  readonly kind: 'about';
+  readonly route: string;
+}
+
+/** Opens the page's search bar; only definitions that ask for it carry it. */
+export interface SearchAction extends AppBarActionFields {
+  readonly kind: 'search';
+}
+
+export type AppBarAction = AboutAction | SearchAction;
 
 export interface ColorScheme {
   readonly brightness: 'light' | 'dark';
