@@ -70,7 +70,6 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
         onChangeText={change}
         placeholder={SEARCH_HINT}
         placeholderTextColor={cssColor(withOpacity(s.onBackground, HINT_OPACITY))}
-        accessibilityLabel={SEARCH_HINT}
         multiline={false}
         autoCorrect={false}
         returnKeyType="search"

@@ -53,7 +53,7 @@ function NoMatches() {
 
 /** Fills the rest of a short list, so a tap below the rows reaches the keyboard dismissal. */
 function EmptySpace() {
-  return <Pressable accessible={false} onPress={dismissKeyboard} style={styles.grow} />;
+  return <Pressable testID="search-empty-space" accessible={false} onPress={dismissKeyboard} style={styles.grow} />;
 }
 
 /** The dashboard's results, below its header, in rows of 48. */
