@@ -229,6 +229,22 @@ describe('showing an ad', () => {
     expect(shown).toEqual(['a', 'b', 'a', 'b']);
   });
 
+  test('an ad on screen is not released by a load started meanwhile; a finished one is', async () => {
+    const t = setup({ interval: 0 });
+    const [unit] = t.units;
+    t.ready(unit);
+    expect(t.gate()).toBe(true);
+    await flush();
+    const shown = t.adOf(unit);
+    t.gate(); // not in normal use: the ad covers the page
+    expect(t.adOf(unit)).not.toBe(shown);
+    expect(shown.disposed).toBe(false);
+    const failed = t.adOf(unit);
+    failed.emit('failedToLoad');
+    shown.emit('closed');
+    expect(failed.disposed).toBe(true);
+  });
+
   test('a second load uses the consent decision of that moment', () => {
     const t = setup();
     const [unit] = t.units;

@@ -8,6 +8,7 @@ import {
   type AdEventDetails,
   type InterstitialBridge,
   type InterstitialEventName,
+  type PlatformInterstitial,
 } from '../platform/ads/interstitialBridge';
 import { AD_NETWORK, adServerClient } from './adServerClient';
 import type { InterstitialUnit } from './units';
@@ -46,6 +47,8 @@ export class InterstitialManager implements NavigationInterceptor {
   countGate = false;
 
   private readonly adServer: () => AdServerSwitches;
+  /** Ads asked to show that have not closed yet; they are never released early. */
+  private readonly onScreen = new WeakSet<PlatformInterstitial>();
 
   constructor(private readonly deps: InterstitialDeps) {
     this.adServer = deps.adServer ?? adServerClient;
@@ -60,9 +63,13 @@ export class InterstitialManager implements NavigationInterceptor {
     unit.loading = true;
     unit.loaded = false;
     const previous = unit.platformAd;
-    const ad = this.deps.bridge.create(unit.adUnitId, (event, details) => this.onEvent(unit, event, details), !unit.personalised);
+    const ad: PlatformInterstitial = this.deps.bridge.create(
+      unit.adUnitId,
+      (event, details) => this.onEvent(unit, ad, event, details),
+      !unit.personalised,
+    );
     unit.platformAd = ad;
-    previous?.dispose();
+    if (previous !== null && !this.onScreen.has(previous)) previous.dispose();
     ad.load();
   }
 
@@ -83,8 +90,15 @@ export class InterstitialManager implements NavigationInterceptor {
       return;
     }
     ad.isLoaded()
-      .then((loaded) => (loaded ? ad.show() : goAhead('not loaded')))
-      .catch((e: unknown) => goAhead(errorText(e)));
+      .then((loaded) => {
+        if (!loaded) return goAhead('not loaded');
+        this.onScreen.add(ad);
+        return ad.show();
+      })
+      .catch((e: unknown) => {
+        this.onScreen.delete(ad);
+        goAhead(errorText(e));
+      });
   }
 
   interceptNavigation(activity: ActivityDefinition, proceed: () => void): boolean {
@@ -125,9 +139,15 @@ export class InterstitialManager implements NavigationInterceptor {
     this.navigationCount++;
   }
 
-  private onEvent(unit: InterstitialUnit, event: InterstitialEventName, details: AdEventDetails): void {
+  private onEvent(
+    unit: InterstitialUnit,
+    ad: PlatformInterstitial,
+    event: InterstitialEventName,
+    details: AdEventDetails,
+  ): void {
     debugPrint(`${INTERSTITIAL_LOG_PREFIX}${event} -->  ${detailsText(details)}`);
     unit.loading = false;
+    if (event === 'closed' || event === 'failedToShow') this.onScreen.delete(ad);
     switch (event) {
       case 'closed':
         this.load(unit);

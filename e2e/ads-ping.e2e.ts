@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { AD_SERVER_HOST, type AppSession } from './harness';
+import { assertClean, browserSuite } from './suite';
+
+const suite = browserSuite();
+const APP_KEY = '5b0e2c1a-7d43-4f8e-9a61-3c2b8d9e0f17';
+
+/** Answers the ad server like a browser-reachable server would, and keeps each ping's URL. */
+function answerPings(session: AppSession, body: unknown = {}): URL[] {
+  const pings: URL[] = [];
+  session.answer(AD_SERVER_HOST, async (route, url) => {
+    if (url.pathname === '/v3/ping/') pings.push(url);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(body),
+    });
+  });
+  return pings;
+}
+
+async function until(condition: () => boolean, what: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+test('the first ping reaches the ad server with the launch flag, and a return to the page pings again', async () => {
+  const session = await suite.open('/', { noticeShown: true });
+  const consoleLines: string[] = [];
+  session.page.on('console', (m) => consoleLines.push(m.text()));
+  const pings = answerPings(session, { isEnabled: true, interstitialDelay: 30000 });
+  // The first ping may go out before the handler above is in place: reload for a clean start.
+  await session.page.reload();
+  await until(() => pings.length >= 1, 'the first ping');
+
+  const [first] = pings;
+  assert.equal(first.protocol, 'https:');
+  assert.equal(first.host, AD_SERVER_HOST);
+  assert.deepEqual([...first.searchParams.keys()], ['_v', 'a', 'l', 'f', '_cb']);
+  assert.equal(first.searchParams.get('_v'), '3');
+  assert.equal(first.searchParams.get('a'), APP_KEY);
+  assert.equal(first.searchParams.get('l'), '1');
+  assert.equal(first.searchParams.get('f'), '0');
+  assert.ok(Math.abs(Number(first.searchParams.get('_cb')) - Date.now()) < 60_000);
+  await until(() => consoleLines.some((l) => l === 'Ping url -> ' + first.href), 'the ping line on the console');
+
+  // The tab is hidden and shown again: a paused and resumed app.
+  // (A string, so the test runner's transform adds no helpers the page lacks.)
+  await session.page.evaluate(`for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }`);
+  await until(() => pings.length >= 2, 'the ping after the return');
+  assert.equal(pings[1].searchParams.get('l'), '0');
+  assert.equal(pings[1].searchParams.get('f'), '1');
+  assert.equal(pings.length, 2);
+  assertClean(session);
+});
