@@ -1,6 +1,60 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ActivityDefinition } from '../app/definition/types';
+import { useServices } from '../app/services';
+import { useHolderState } from '../app/state';
+import { BANNER_SIZE, useAdBridge } from '../platform/ads';
+import { BannerArea } from './bannerArea';
+import { chooseBannerUnit } from './bannerManager';
+import type { BannerUnit } from './units';
 
-/** The banner area at the foot of a page; empty where the page has no banner. */
-export function BannerSlot(_props: { activity: ActivityDefinition }) {
-  return null;
+/** Shown in place of the ad where the platform has no ads SDK. */
+export const BANNER_NOT_SUPPORTED = 'Banner ads are not supported on the web.';
+
+/** The banner area at the foot of a page; nothing at all where the page has no banner. */
+export function BannerSlot({ activity }: { activity: ActivityDefinition }) {
+  const { ads, random } = useServices();
+  // Chosen once for the page: choosing again on every render would reload the ad.
+  const unit = useMemo(() => chooseBannerUnit(ads.banners, activity, random), [ads.banners, activity, random]);
+  return unit ? <BannerAreaView unit={unit} /> : null;
 }
+
+function BannerAreaView({ unit }: { unit: BannerUnit }) {
+  const { banner } = useAdBridge();
+  const [area] = useState(() => new BannerArea());
+  useEffect(() => () => area.cancelTimer(), [area]);
+  // The content is the same in both states; the switch only draws the area again.
+  useHolderState(area.state);
+  // The consent choice of the moment the view is made.
+  const [nonPersonalised] = useState(() => !unit.personalised);
+  return (
+    <View style={styles.area} testID="banner-area">
+      <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.centre}>
+        {banner ? (
+          // The banner's place is kept before it loads and after a failure.
+          <View style={styles.banner}>
+            <banner.View
+              key={unit.adUnitId}
+              adUnitId={unit.adUnitId}
+              size={BANNER_SIZE}
+              nonPersonalised={nonPersonalised}
+              listener={area.listener}
+            />
+          </View>
+        ) : (
+          <Text numberOfLines={1} style={styles.notice}>
+            {BANNER_NOT_SUPPORTED}
+          </Text>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 },
+  centre: { alignItems: 'center' },
+  banner: { width: BANNER_SIZE.width, height: BANNER_SIZE.height, alignItems: 'center' },
+  notice: { textAlign: 'center' },
+});

@@ -1,0 +1,187 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { setDebugPrint } from '../app/diagnostics';
+import type { AdRuntime } from './adRuntime';
+import type { ActivityDefinition } from '../app/definition/types';
+import { buildAppDefinition } from '../app/generated/appDefinition';
+import { ServicesProvider, type AppServices } from '../app/services';
+import { ActivityOpener } from '../dashboard/activityOpener';
+import { AdBridgeContext, BANNER_SIZE, type AdViewBridge } from '../platform/ads';
+import { fakeBannerBridge, type FakeBannerBridge } from '../platform/ads/bannerFake';
+import { FakeCrashReporter } from '../platform/crashReports';
+import { FakeLauncher } from '../platform/launcher';
+import { MemoryPreferences } from '../platform/preferences';
+import { BANNER_LOADED_DELAY_MS, BannerArea } from './bannerArea';
+import { BannerManager, chooseBannerUnit } from './bannerManager';
+import { BANNER_NOT_SUPPORTED, BannerSlot } from './BannerSlot';
+import { NativeAdManager } from './nativeAdManager';
+
+const definition = buildAppDefinition();
+const guide = definition.activities.find((e) => e.activity.kind === 'htmlArchive')!.activity;
+const withBanner = (bannerEnabled: boolean, bannerNetworks: string[]): ActivityDefinition => ({
+  ...guide,
+  bannerEnabled,
+  bannerNetworks,
+});
+
+const UNIT_A = 'ca-app-pub-1111111111111111/1111111111';
+const UNIT_B = 'ca-app-pub-2222222222222222/2222222222';
+const UNIT_C = 'ca-app-pub-3333333333333333/3333333333';
+
+function managerWith(...ids: string[]): BannerManager {
+  const manager = new BannerManager();
+  manager.units.push(...ids.map((adUnitId) => ({ adUnitId, personalised: false })));
+  return manager;
+}
+
+function servicesWith(banners: BannerManager, random = () => 0): AppServices {
+  return {
+    definition,
+    opener: new ActivityOpener(),
+    preferences: new MemoryPreferences(),
+    launcher: new FakeLauncher(),
+    crashReporter: new FakeCrashReporter(),
+    reportError: (e) => {
+      throw e;
+    },
+    now: () => 0,
+    random,
+    // The slot reads only the banner manager.
+    ads: { banners, natives: new NativeAdManager() } as Pick<AdRuntime, 'banners' | 'natives'> as AdRuntime,
+  };
+}
+
+async function renderSlot(
+  activity: ActivityDefinition,
+  banners: BannerManager,
+  bridge: AdViewBridge,
+  random?: () => number,
+) {
+  const services = servicesWith(banners, random);
+  const tree = (a: ActivityDefinition) => (
+    <ServicesProvider services={services}>
+      <AdBridgeContext.Provider value={bridge}>
+        <BannerSlot activity={a} />
+      </AdBridgeContext.Provider>
+    </ServicesProvider>
+  );
+  const result = await render(tree(activity));
+  return { ...result, rerenderWith: (a: ActivityDefinition) => result.rerender(tree(a)) };
+}
+
+let printed: string[];
+let banner: FakeBannerBridge;
+beforeEach(() => {
+  printed = [];
+  setDebugPrint((m) => printed.push(m));
+  banner = fakeBannerBridge();
+});
+
+describe('the banner slot', () => {
+  test.each([
+    ['no unit is configured', managerWith(), withBanner(true, ['adMobBanner'])],
+    ['the page has banners off, whatever its networks', managerWith(UNIT_A), withBanner(false, ['adMobBanner'])],
+    ['the page lists no network', managerWith(UNIT_A), withBanner(true, [])],
+    ['the page lists other networks only', managerWith(UNIT_A), withBanner(true, ['adMobInterstitial', 'adMobNative'])],
+  ])('is empty, with no separator and no ad view, when %s', async (_case, manager, activity) => {
+    await renderSlot(activity, manager, { banner, nativeAd: null });
+    expect(screen.toJSON()).toBeNull();
+    expect(banner.created).toHaveLength(0);
+  });
+
+  test('shows the unit in a "BANNER" view under a thin black separator', async () => {
+    await renderSlot(withBanner(true, ['adMobNative', 'adMobBanner']), managerWith(UNIT_A), { banner, nativeAd: null });
+    const area = StyleSheet.flatten(screen.getByTestId('banner-area').props.style);
+    expect(area).toMatchObject({ borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 });
+    expect(banner.created).toHaveLength(1);
+    expect(banner.last()).toMatchObject({ adUnitId: UNIT_A, size: { width: 320, height: 50, name: 'BANNER' } });
+    expect(banner.last().size).toBe(BANNER_SIZE);
+  });
+
+  test('asks for non-personalised ads until the consent decision, and keeps the choice made at creation', async () => {
+    const manager = managerWith(UNIT_A);
+    const unit = manager.units[0];
+    const first = await renderSlot(withBanner(true, ['adMobBanner']), manager, { banner, nativeAd: null });
+    expect(banner.last().nonPersonalised).toBe(true);
+
+    unit.personalised = true;
+    await first.rerenderWith(withBanner(true, ['adMobBanner']));
+    expect(banner.created).toHaveLength(1);
+    expect(banner.last().nonPersonalised).toBe(true);
+    await first.unmount();
+
+    await renderSlot(withBanner(true, ['adMobBanner']), manager, { banner, nativeAd: null });
+    expect(banner.created).toHaveLength(2);
+    expect(banner.last().nonPersonalised).toBe(false);
+  });
+
+  test('keeps its view, and does not reload, when the page draws again', async () => {
+    const activity = withBanner(true, ['adMobBanner']);
+    let draws = 0;
+    const random = () => [0, 0.9][draws++ % 2];
+    const slot = await renderSlot(activity, managerWith(UNIT_A, UNIT_B), { banner, nativeAd: null }, random);
+    await slot.rerenderWith(activity);
+    await slot.rerenderWith(activity);
+    expect(banner.created.map((v) => v.adUnitId)).toEqual([UNIT_A]);
+  });
+
+  test('logs every event on the diagnostic hook and shows nothing of a failed load', async () => {
+    await renderSlot(withBanner(true, ['adMobBanner']), managerWith(UNIT_A), { banner, nativeAd: null });
+    await act(async () => banner.last().listener('failedToLoad', { code: 'no-fill', message: 'No ad to show.' }));
+    await act(async () => banner.last().listener('clicked', null));
+    expect(printed).toEqual([
+      'Admob Banner Ad: failedToLoad -->  {"code":"no-fill","message":"No ad to show."}',
+      'Admob Banner Ad: clicked -->  null',
+    ]);
+    expect(screen.queryByText(/no-fill|No ad to show/)).toBeNull();
+    expect(screen.getByTestId('fake-banner-view')).toBeTruthy();
+  });
+
+  test('shows the not-supported line in place of the ad where the platform has no banners', async () => {
+    await renderSlot(withBanner(true, ['adMobBanner']), managerWith(UNIT_A), { banner: null, nativeAd: null });
+    expect(screen.getByText(BANNER_NOT_SUPPORTED)).toBeTruthy();
+    expect(screen.getByTestId('banner-area')).toBeTruthy();
+  });
+});
+
+describe('choosing the banner unit', () => {
+  test.each([
+    [0, UNIT_A],
+    [0.33, UNIT_A],
+    [0.34, UNIT_B],
+    [0.66, UNIT_B],
+    [0.67, UNIT_C],
+    [0.999999, UNIT_C],
+  ])('a draw of %d picks %s of three units', (draw, expected) => {
+    const unit = chooseBannerUnit(managerWith(UNIT_A, UNIT_B, UNIT_C), withBanner(true, ['adMobBanner']), () => draw);
+    expect(unit?.adUnitId).toBe(expected);
+  });
+});
+
+describe('the banner area state', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('switches to loaded 100 ms after the loaded event, and only for that event', () => {
+    const area = new BannerArea();
+    area.listener('impression', null);
+    area.listener('opened', null);
+    jest.advanceTimersByTime(1000);
+    expect(area.state.state).toBe('waiting');
+
+    area.listener('loaded', { width: 320, height: 50 });
+    jest.advanceTimersByTime(BANNER_LOADED_DELAY_MS - 1);
+    expect(area.state.state).toBe('waiting');
+    jest.advanceTimersByTime(1);
+    expect(area.state.state).toBe('loaded');
+  });
+
+  test('drops a pending switch when the area goes away', () => {
+    const area = new BannerArea();
+    area.listener('loaded', null);
+    area.cancelTimer();
+    jest.advanceTimersByTime(BANNER_LOADED_DELAY_MS * 2);
+    expect(area.state.state).toBe('waiting');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
