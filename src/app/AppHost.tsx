@@ -2,6 +2,7 @@
 // the fonts are loaded, so the first screen never draws with fallback fonts.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
 import type { AppServices } from './services';
@@ -29,5 +30,5 @@ export function AppHost() {
       .finally(() => setFontsReady(true));
   }, []);
   if (!services || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#F7F6F4' }} />;
-  return <Root services={services} />;
+  return <Root services={services} frameExtension={searchFrameExtension} />;
 }
