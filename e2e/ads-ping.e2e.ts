@@ -61,3 +61,20 @@ test('the first ping reaches the ad server with the launch flag, and a return to
   assert.equal(pings.length, 2);
   assertClean(session);
 });
+
+test('without an ads SDK in the browser, interstitials never load and moves go straight through', async () => {
+  const session = await suite.open('/');
+  const requests: string[] = [];
+  session.answer(AD_SERVER_HOST, async (route, url) => {
+    requests.push(url.pathname);
+    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+  });
+  const card = session.page.getByText('Making Money', { exact: true }).first();
+  await card.waitFor({ timeout: 20000 });
+  await session.page.waitForTimeout(1500);
+  await card.click();
+  await session.page.waitForURL((u) => u.pathname !== '/', { timeout: 3000 });
+  assert.equal(await session.page.getByTestId('simulated-interstitial').count(), 0);
+  assert.ok(!requests.includes('/v3/event/'));
+  assertClean(session);
+});
