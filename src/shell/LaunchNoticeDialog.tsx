@@ -4,6 +4,8 @@ import type { LaunchNotice } from '../app/definition/types';
 import { useHolderState, type StateHolder } from '../app/state';
 import type { AppTheme } from '../app/theme';
 
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
 /** The launch notice over the whole navigator; a tap outside leaves it open. */
 export function LaunchNoticeDialog({
   holder,
@@ -26,6 +28,7 @@ export function LaunchNoticeDialog({
         onDismiss={close}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="launch-notice"
+        theme={{ colors: { backdrop: BARRIER } }}
       >
         <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>

@@ -12,6 +12,7 @@ import { AppBar } from './AppBar';
 import { DRAWER_ELEVATION, DRAWER_WIDTH, DrawerContent } from './AppDrawer';
 import { packagedImageSource } from './assetSource';
 import { DrawerContext, type DrawerControl } from './drawerContext';
+import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameExtension, type FrameVariant } from './frameExtension';
 import { useAppNavigation } from './navigation';
 import { PageThemeContext } from './pageTheme';
@@ -97,7 +98,7 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
           <DrawerContent menu={definition.drawer} theme={theme} drawer={control} nav={nav} />
         )}
       >
-        {children}
+        <EdgeSwipe onOpen={control.open}>{children}</EdgeSwipe>
       </Drawer>
     </DrawerContext.Provider>
   );

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -67,7 +67,15 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const NO_EXTENSION: FrameExtension = {};
 
-export function Root({ services, frameExtension = NO_EXTENSION }: { services: AppServices; frameExtension?: FrameExtension }) {
+export interface RootProps {
+  services: AppServices;
+  /** What every page frame hosts beside the page (the search elements). */
+  frameExtension?: FrameExtension;
+  /** Drawn over the navigator, e.g. an app-wide ad layer. */
+  overlay?: ReactNode;
+}
+
+export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }: RootProps) {
   const def = services.definition;
   const [setUp] = useState(() => new RootSetUp(services));
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -101,6 +109,7 @@ export function Root({ services, frameExtension = NO_EXTENSION }: { services: Ap
                     <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
                   </Stack.Navigator>
                 </NavigationContainer>
+                {overlay}
                 <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
               </RouteTableContext.Provider>
             </FrameExtensionContext.Provider>
