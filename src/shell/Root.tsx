@@ -18,6 +18,7 @@ import { cssColor } from '../app/colors';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder } from '../app/state';
 import { themeFor, type AppTheme } from '../app/theme';
+import { SimulatedInterstitialHost } from '../platform/ads/simulatedInterstitial';
 import { initialiseRatePrompt } from '../rating';
 import { FrameExtensionContext, type FrameExtension } from './frameExtension';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
@@ -110,6 +111,7 @@ export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }
                   </Stack.Navigator>
                 </NavigationContainer>
                 {overlay}
+                <SimulatedInterstitialHost />
                 <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
               </RouteTableContext.Provider>
             </FrameExtensionContext.Provider>
