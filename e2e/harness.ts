@@ -41,6 +41,7 @@ export async function openApp(
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) };
   if (options.noticeShown !== false) storage.launchNoticeShown ??= true;
   await context.addInitScript((entries: Record<string, unknown>) => {
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));

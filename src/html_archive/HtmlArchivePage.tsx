@@ -1,11 +1,33 @@
-import { Text, View } from 'react-native';
+// A packaged HTML document in the page frame, its links put to the app's link rules.
+import { useEffect, useState } from 'react';
 import type { HtmlArchiveActivity } from '../app/definition/types';
+import { useServices } from '../app/services';
+import { ArchiveWebView } from '../platform/webView';
+import { useBackGuard } from '../shell/backGuard';
+import { decideWebNavigation, useLinkContext } from '../shell/links';
+import { PageFrame } from '../shell/PageFrame';
+import { ARCHIVE_WEB_VIEW_SETTINGS, ArchiveSession } from './archiveSession';
 
-/** Placeholder until the page is built. */
 export function HtmlArchivePage({ activity }: { activity: HtmlArchiveActivity }) {
+  const { reportError } = useServices();
+  const linkContext = useLinkContext();
+  const [session] = useState(
+    () => new ArchiveSession({ decide: (url) => decideWebNavigation(linkContext, url), reportError }),
+  );
+  useEffect(() => {
+    session.update({ decide: (url) => decideWebNavigation(linkContext, url), reportError });
+  }, [session, linkContext, reportError]);
+  useBackGuard(session.onBackRequest);
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{activity.title}</Text>
-    </View>
+    <PageFrame activity={activity}>
+      <ArchiveWebView
+        initialAsset={activity.indexPath}
+        settings={ARCHIVE_WEB_VIEW_SETTINGS}
+        onCreated={session.onCreated}
+        onLoadError={session.onLoadError}
+        onNavigationRequest={session.onNavigationRequest}
+      />
+    </PageFrame>
   );
 }
