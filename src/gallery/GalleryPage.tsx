@@ -1,11 +1,369 @@
-import { Text, View } from 'react-native';
-import type { PhotoGalleryActivity } from '../app/definition/types';
+// A photo gallery activity: its pictures as a grid of square tiles inside the page frame,
+// following the state its loader publishes.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  useWindowDimensions,
+} from 'react-native';
+import { Button, Snackbar, Surface } from 'react-native-paper';
+import { cssColor, withOpacity } from '../app/colors';
+import { photosEqual } from '../app/definition/equality';
+import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../app/definition/types';
+import { debugPrint } from '../app/diagnostics';
+import { useServices } from '../app/services';
+import type { AppTheme } from '../app/theme';
+import { PHOTO_VIEWER_ROUTE, useAppNavigation, type PhotoViewerParams } from '../shell/navigation';
+import { PageFrame } from '../shell/PageFrame';
+import { usePageTheme } from '../shell/pageTheme';
+import { GalleryLoader } from './galleryLoader';
+import { useGalleryServices } from './galleryServices';
+import {
+  GalleryConnectionRestored,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoadFailed,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailed,
+  GalleryMoreLoaded,
+  GalleryRefreshFailed,
+  GalleryRefreshing,
+  type GalleryState,
+  type Pictures,
+} from './galleryState';
+import { PhotoTile } from './PhotoTile';
 
-/** Placeholder until the page is built. */
+export const GRID_KEY = 'galleryPhotosGridView';
+export const PAGINATION_TRIGGERED = 'onPaginationTriggered';
+const GAP = 4;
+const LOAD_MORE_FAILED_MS = 4000;
+const CONNECTION_RESTORED_MS = 20000;
+
+/** The grid's scroll position, kept by the page while the grid comes and goes. */
+class ScrollPosition {
+  offset = 0;
+  private last = 0;
+
+  /** Records a new offset; answers whether the content moved toward the end. */
+  record(offset: number): boolean {
+    const towardEnd = offset > this.last;
+    this.last = offset;
+    this.offset = offset;
+    return towardEnd;
+  }
+
+  reset(): void {
+    this.offset = 0;
+    this.last = 0;
+  }
+}
+
 export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
+  const loader = usePageLoader(activity.photoSource);
+  const [scroll] = useState(() => new ScrollPosition());
+
+  // Every build of the page itself starts a fresh load. The body's own state changes do
+  // not rebuild the page, so this never feeds itself.
+  useEffect(() => {
+    if (loader) void loader.load();
+  });
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{activity.title}</Text>
+    <PageFrame activity={activity}>
+      {loader ? <GalleryBody loader={loader} activity={activity} scroll={scroll} /> : <CentredSpinner />}
+    </PageFrame>
+  );
+}
+
+/** The page's loader: one per gallery source, closed (with its watch) when the page goes away. */
+function usePageLoader(source: GalleryPhotoSource): GalleryLoader | null {
+  const { definition, reportError } = useServices();
+  const { connectivity, resolver, repositoryFor } = useGalleryServices();
+  const [loader, setLoader] = useState<GalleryLoader | null>(null);
+  useEffect(() => {
+    const created = new GalleryLoader(repositoryFor(source), {
+      connectivity,
+      resolver,
+      checkHost: definition.connectivityCheckHost,
+      reportError,
+    });
+    // The loader lives exactly as long as this effect: made here and closed by its cleanup,
+    // so a page whose effects run twice still ends with one open loader.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoader(created);
+    return () => created.close();
+  }, [source, connectivity, resolver, repositoryFor, definition, reportError]);
+  return loader?.isClosed ? null : loader;
+}
+
+type Snack = { kind: 'loadMoreFailed'; message: string } | { kind: 'connectionRestored' };
+
+function GalleryBody({
+  loader,
+  activity,
+  scroll,
+}: {
+  loader: GalleryLoader;
+  activity: PhotoGalleryActivity;
+  scroll: ScrollPosition;
+}) {
+  const theme = usePageTheme();
+  const state = useSyncExternalStore(loader.subscribe, () => loader.state);
+  const grid = useRef<FlatList<GalleryPhoto>>(null);
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  // Reactions see every published state once, in order, even when renders coalesce.
+  useEffect(
+    () =>
+      loader.subscribe((published) => {
+        if (published instanceof GalleryRefreshing) {
+          scroll.reset();
+          grid.current?.scrollToOffset({ offset: 0, animated: false });
+        } else if (published instanceof GalleryLoadMoreFailed) {
+          setSnack({ kind: 'loadMoreFailed', message: published.message });
+        } else if (published instanceof GalleryConnectionRestored) {
+          setSnack({ kind: 'connectionRestored' });
+        }
+      }),
+    [loader, scroll],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <StateView state={state} loader={loader} activity={activity} scroll={scroll} grid={grid} theme={theme} />
+      <Snackbar
+        visible={snack?.kind === 'loadMoreFailed'}
+        onDismiss={() => setSnack(null)}
+        duration={LOAD_MORE_FAILED_MS}
+        style={{ backgroundColor: theme.errorColor }}
+      >
+        <Text style={{ ...theme.textTheme.subtitle1, color: cssColor(theme.scheme.onError) }}>
+          {snack?.kind === 'loadMoreFailed' ? snack.message : ''}
+        </Text>
+      </Snackbar>
+      <Snackbar
+        visible={snack?.kind === 'connectionRestored'}
+        onDismiss={() => setSnack(null)}
+        duration={CONNECTION_RESTORED_MS}
+        action={{ label: 'REFRESH', onPress: () => void loader.refresh() }}
+      >
+        Network connection restored
+      </Snackbar>
     </View>
   );
 }
+
+const GRID_STATES = [
+  GalleryLoaded,
+  GalleryRefreshing,
+  GalleryRefreshFailed,
+  GalleryLoadingMore,
+  GalleryMoreLoaded,
+  GalleryLoadMoreFailed,
+  GalleryConnectionRestored,
+];
+
+function StateView({
+  state,
+  loader,
+  activity,
+  scroll,
+  grid,
+  theme,
+}: {
+  state: GalleryState;
+  loader: GalleryLoader;
+  activity: PhotoGalleryActivity;
+  scroll: ScrollPosition;
+  grid: React.RefObject<FlatList<GalleryPhoto> | null>;
+  theme: AppTheme;
+}) {
+  const known = state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryLoadFailed || GRID_STATES.some((k) => state instanceof k);
+  useEffect(() => {
+    if (!known) debugPrint(`Unknown gallery state: ${state.constructor.name}`);
+  }, [known, state]);
+
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) return <CentredSpinner />;
+  if (state instanceof GalleryLoadFailed) {
+    return <AlertPanel theme={theme} title={state.title} message={state.message} onRetry={() => void loader.load()} />;
+  }
+  if (known) {
+    return (
+      <PhotoGrid
+        pictures={state.pictures}
+        loadingMore={state instanceof GalleryLoadingMore}
+        activity={activity}
+        loader={loader}
+        scroll={scroll}
+        grid={grid}
+        theme={theme}
+      />
+    );
+  }
+  return <AlertPanel theme={theme} title="Critical error" />;
+}
+
+function CentredSpinner() {
+  return (
+    <View style={[styles.fill, styles.centre]}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** An alert drawn in place in the page body, not as a popup. */
+function AlertPanel({ theme, title, message, onRetry }: { theme: AppTheme; title: string; message?: string; onRetry?: () => void }) {
+  const onSurface = cssColor(theme.scheme.onSurface);
+  return (
+    <View style={[styles.fill, styles.centre]}>
+      <Surface accessibilityRole="alert" elevation={3} style={[styles.panel, { backgroundColor: cssColor(theme.scheme.surface) }]}>
+        <Text accessibilityRole="header" style={{ ...theme.textTheme.headline6, color: onSurface }}>
+          {title}
+        </Text>
+        {message !== undefined ? (
+          <Text style={[styles.panelMessage, { ...theme.textTheme.subtitle1, color: cssColor(withOpacity(theme.scheme.onSurface, 0.6)) }]}>{message}</Text>
+        ) : null}
+        {onRetry ? (
+          <View style={styles.panelActions}>
+            <Button mode="text" onPress={onRetry} textColor={cssColor(theme.scheme.primary)}>
+              Try again
+            </Button>
+          </View>
+        ) : null}
+      </Surface>
+    </View>
+  );
+}
+
+function PhotoGrid({
+  pictures,
+  loadingMore,
+  activity,
+  loader,
+  scroll,
+  grid,
+  theme,
+}: {
+  pictures: Pictures;
+  loadingMore: boolean;
+  activity: PhotoGalleryActivity;
+  loader: GalleryLoader;
+  scroll: ScrollPosition;
+  grid: React.RefObject<FlatList<GalleryPhoto> | null>;
+  theme: AppTheme;
+}) {
+  const nav = useAppNavigation();
+  // The grid fills the page's width: the window is the estimate until the layout tells.
+  const windowSize = useWindowDimensions();
+  const [box, setBox] = useState({ width: windowSize.width, height: windowSize.height });
+  const width = box.width;
+  const [refreshing, setRefreshing] = useState(false);
+  const columns = Math.max(1, activity.columns);
+  const size = width > 0 ? Math.floor(((width - GAP * (columns - 1)) / columns) * 100) / 100 : 0;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setBox((b) => (b.width === w && b.height === h ? b : { width: w, height: h }));
+  };
+
+  const open = useCallback(
+    (photo: GalleryPhoto) => {
+      const params: PhotoViewerParams = {
+        gallery: activity.route.replace(/^\//, ''),
+        index: Math.max(0, pictures.findIndex((p) => photosEqual(p, photo))),
+      };
+      nav.push(PHOTO_VIEWER_ROUTE, params);
+    },
+    [activity.route, nav, pictures],
+  );
+
+  const renderItem: ListRenderItem<GalleryPhoto> = useCallback(
+    ({ item }) => <PhotoTile photo={item} tileStyle={activity.tileStyle} size={size} errorColor={theme.errorColor} onOpen={open} />,
+    [activity.tileStyle, size, theme.errorColor, open],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loader.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [loader]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const offset = contentOffset.y;
+    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+    const towardEnd = scroll.record(offset);
+    // Fractional pixels on the web leave the end a hair short of the extent.
+    const atEnd = offset >= maxExtent - 1 && offset <= maxExtent + 1;
+    if (atEnd && towardEnd) {
+      debugPrint(PAGINATION_TRIGGERED);
+      void loader.loadMore();
+    }
+  };
+
+  const visibleRows = Math.ceil(box.height / Math.max(1, size + GAP)) + 1;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {size > 0 ? (
+        <FlatList
+          ref={grid}
+          key={`columns-${columns}`}
+          testID={GRID_KEY}
+          nativeID={GRID_KEY}
+          data={pictures as GalleryPhoto[]}
+          keyExtractor={(p, i) => `${i}:${p.image}`}
+          numColumns={columns}
+          renderItem={renderItem}
+          columnWrapperStyle={columns > 1 ? styles.row : undefined}
+          ItemSeparatorComponent={RowGap}
+          ListFooterComponent={loadingMore ? <LoadingMoreSpinner /> : null}
+          contentOffset={{ x: 0, y: scroll.offset }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          // Only cells on or next to the screen are built, so only they decode.
+          initialNumToRender={columns * visibleRows}
+          maxToRenderPerBatch={columns * 2}
+          windowSize={3}
+          removeClippedSubviews
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function LoadingMoreSpinner() {
+  return (
+    <View style={styles.loadingMore}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { gap: GAP },
+  rowGap: { height: GAP },
+  loadingMore: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
+  panel: { marginHorizontal: 40, padding: 24, paddingBottom: 8, borderRadius: 4, maxWidth: 560, alignSelf: 'stretch' },
+  panelMessage: { marginTop: 20 },
+  panelActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+});

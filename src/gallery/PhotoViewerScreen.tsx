@@ -1,10 +1,317 @@
-import { Text } from 'react-native';
+// The full-screen viewer of one gallery's pictures: paging, zoom, and the zoom, share and
+// set-as-wallpaper buttons. It stands outside the page frame and carries no banner.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Dialog, Portal, Snackbar, ThemeProvider, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cssColor } from '../app/colors';
+import type { GalleryPhoto, PhotoGalleryActivity } from '../app/definition/types';
+import { MaterialIcon } from '../app/icons';
+import { useDefinition } from '../app/services';
+import { themeFor, type AppTheme } from '../app/theme';
+import { useArrowKeys } from '../platform/arrowKeys';
+import { useAppNavigation } from '../shell/navigation';
+import { useGalleryServices } from './galleryServices';
+import { ScaleStateController } from './scaleState';
+import type { WallpaperLocation } from './setWallpaper';
+import { setPictureAsWallpaper, sharePicture, type ProgressDialog } from './viewerFlows';
+import { ZoomPager, type ZoomPagerHandle } from './ZoomPager';
 
-/** The full-screen viewer of one gallery's pictures, opened at a picture. Placeholder. */
+const BACK_ICON = 0xe093;
+const ZOOM_ICON = 59135;
+const SHARE_ICON = 58771;
+const WALLPAPER_ICON = 59082;
+const RESULT_MS = 4000;
+const APP_BAR_HEIGHT = 56;
+
+const TARGETS: readonly { label: string; icon: number; value: WallpaperLocation }[] = [
+  { label: 'Home screen', icon: 58136, value: 'homeScreen' },
+  { label: 'Lock screen', icon: 58286, value: 'lockScreen' },
+  { label: 'Both', icon: 58822, value: 'both' },
+];
+
+/** The picture index of a route parameter, which arrives as text from a web address. */
+export function viewerIndex(raw: unknown, count: number): number {
+  const n = Math.trunc(Number(raw));
+  if (!Number.isFinite(n) || count === 0) return 0;
+  return Math.min(count - 1, Math.max(0, n));
+}
+
+/** `gallery` is the gallery's route without its leading "/". */
 export function PhotoViewerScreen({ gallery, index }: { gallery: string; index: number }) {
+  const definition = useDefinition();
+  const entry = definition.activities.find((e) => e.activity.route === `/${gallery}` && e.activity.kind === 'photoGallery');
+  const activity = entry?.activity as PhotoGalleryActivity | undefined;
+  const theme = themeFor(activity?.theme ?? definition.theme);
+  const pictures = activity?.photoSource.photos ?? [];
   return (
-    <Text>
-      {gallery} {index}
-    </Text>
+    <ThemeProvider theme={theme.paper}>
+      {pictures.length > 0 ? (
+        <PhotoViewer pictures={pictures} startIndex={viewerIndex(index, pictures.length)} theme={theme} />
+      ) : (
+        <View style={[styles.fill, { backgroundColor: cssColor(theme.scheme.background) }]}>
+          <ViewerBar theme={theme} title="" />
+        </View>
+      )}
+    </ThemeProvider>
   );
 }
+
+function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly GalleryPhoto[]; startIndex: number; theme: AppTheme }) {
+  const services = useGalleryServices();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [controller] = useState(() => new ScaleStateController());
+  const screen = useWindowDimensions();
+  // The viewer fills the screen: the window is its size until the layout tells.
+  const [size, setSize] = useState<{ width: number; height: number }>({ width: screen.width, height: screen.height });
+  const pager = useRef<ZoomPagerHandle>(null);
+  const progress = useProgressDialog(theme);
+  const targets = useTargetDialog(theme);
+  const [result, setResult] = useState<{ message: string; isError: boolean } | null>(null);
+
+  useEffect(() => {
+    const stop = controller.subscribe((state) => {
+      // Pinching the picture below its fitted size brings the controls back.
+      if (state === 'zoomedOut') setControlsVisible(true);
+    });
+    return () => {
+      stop();
+      controller.close();
+    };
+  }, [controller]);
+
+  useArrowKeys((direction) => pager.current?.goTo(current + direction));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+  };
+  const toggle = useCallback(() => setControlsVisible((v) => !v), []);
+  const shownPicture = () => pictures[Math.round(current)];
+
+  const zoom = () => {
+    controller.request('covering');
+    setControlsVisible(false);
+  };
+  const share = () => void sharePicture(shownPicture(), services.share, progress.dialog);
+  const wallpaper = services.wallpaper;
+  const setAsWallpaper = wallpaper
+    ? () =>
+        void setPictureAsWallpaper(shownPicture(), {
+          chooseTarget: targets.choose,
+          progress: progress.dialog,
+          service: wallpaper,
+          pictureSize: services.pictureSize,
+          screenSize: () => ({ width: screen.width, height: screen.height }),
+          showResult: (message, isError) => setResult({ message, isError }),
+        })
+    : null;
+
+  const background = controlsVisible ? cssColor(theme.scheme.background) : '#000000';
+  return (
+    <View testID="photoViewer" style={[styles.fill, { backgroundColor: background }]} onLayout={onLayout}>
+      {size.width > 0 && size.height > 0 ? (
+        <ZoomPager
+          ref={pager}
+          pictures={pictures}
+          initialIndex={startIndex}
+          width={size.width}
+          height={size.height}
+          controller={controller}
+          onIndexChange={setCurrent}
+          onTap={toggle}
+        />
+      ) : null}
+      {controlsVisible ? (
+        <>
+          <ViewerBar theme={theme} title={pictures[current]?.name ?? ''} />
+          <View style={[styles.buttons, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}>
+            <RoundButton theme={theme} icon={ZOOM_ICON} label="Zoom" onPress={zoom} />
+            <RoundButton theme={theme} icon={SHARE_ICON} label="Share" onPress={share} />
+            {setAsWallpaper && Platform.OS !== 'ios' ? (
+              <ExtendedButton theme={theme} icon={WALLPAPER_ICON} label="SET AS WALLPAPER" onPress={setAsWallpaper} />
+            ) : null}
+          </View>
+        </>
+      ) : null}
+      {progress.element}
+      {targets.element}
+      <Snackbar
+        visible={result !== null}
+        onDismiss={() => setResult(null)}
+        duration={RESULT_MS}
+        style={{ backgroundColor: result?.isError ? theme.errorColor : cssColor(theme.scheme.primary) }}
+      >
+        <Text style={{ color: cssColor(result?.isError ? theme.scheme.onError : theme.scheme.onPrimary) }}>{result?.message ?? ''}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+function ViewerBar({ theme, title }: { theme: AppTheme; title: string }) {
+  const nav = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const color = theme.onPrimarySurface;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top, backgroundColor: theme.primarySurface }]}>
+      {nav.canGoBack() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.pop()} style={styles.back}>
+          <MaterialIcon codePoint={BACK_ICON} size={24} color={color} mirrorInRtl />
+        </Pressable>
+      ) : (
+        <View style={styles.noBack} />
+      )}
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { ...theme.primaryTextTheme.headline6, color }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function RoundButton({ theme, icon, label, onPress }: { theme: AppTheme; icon: number; label: string; onPress: () => void }) {
+  return (
+    <Floating theme={theme} label={label} onPress={onPress} style={styles.round}>
+      <MaterialIcon codePoint={icon} size={24} color={cssColor(theme.scheme.onSecondary)} />
+    </Floating>
+  );
+}
+
+/** Laid out right to left: the label, then the icon at its right. */
+function ExtendedButton({ theme, icon, label, onPress }: { theme: AppTheme; icon: number; label: string; onPress: () => void }) {
+  const color = cssColor(theme.scheme.onSecondary);
+  return (
+    <Floating theme={theme} label={label} onPress={onPress} style={styles.extended}>
+      <View style={styles.extendedRow}>
+        <MaterialIcon codePoint={icon} size={24} color={color} />
+        <Text style={[styles.extendedLabel, { color }]}>{label}</Text>
+      </View>
+    </Floating>
+  );
+}
+
+function Floating({
+  theme,
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  theme: AppTheme;
+  label: string;
+  onPress: () => void;
+  style: object;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.floating, style, { backgroundColor: cssColor(theme.scheme.secondary) }]}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        borderless
+        style={[styles.floatingTouch, style]}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+      >
+        {children}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+/** A modal, not dismissible dialog with a spinner and a message; show and hide wait for the screen. */
+function useProgressDialog(theme: AppTheme): { dialog: ProgressDialog; element: ReactNode } {
+  const [shown, setShown] = useState<{ message: string | null; version: number }>({ message: null, version: 0 });
+  const waiting = useRef<(() => void)[]>([]);
+  // Each show or hide completes on the first frame drawn after it took effect.
+  useEffect(() => {
+    const done = waiting.current.splice(0);
+    if (done.length === 0) return;
+    const frame = requestAnimationFrame(() => done.forEach((resolve) => resolve()));
+    return () => {
+      cancelAnimationFrame(frame);
+      done.forEach((resolve) => resolve());
+    };
+  }, [shown.version]);
+  const [dialog] = useState<ProgressDialog>(() => {
+    const change = (message: string | null) =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setShown((s) => ({ message, version: s.version + 1 }));
+      });
+    return { show: (text) => change(text), hide: () => change(null) };
+  });
+  const message = shown.message;
+  const element = (
+    <Portal>
+      <Dialog visible={message !== null} dismissable={false} dismissableBackButton={false} style={{ backgroundColor: cssColor(theme.scheme.surface) }}>
+        <Dialog.Content>
+          <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={message ?? undefined}>
+            <ActivityIndicator color={cssColor(theme.scheme.secondary)} />
+            <Text style={[styles.progressText, { color: cssColor(theme.scheme.onSurface) }]}>{message}</Text>
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+  return { dialog, element };
+}
+
+/** The "Set wallpaper" choice; a tap outside answers null. */
+function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLocation | null>; element: ReactNode } {
+  const [open, setOpen] = useState(false);
+  const answer = useRef<((value: WallpaperLocation | null) => void) | null>(null);
+  const close = (value: WallpaperLocation | null) => {
+    setOpen(false);
+    answer.current?.(value);
+    answer.current = null;
+  };
+  const [choose] = useState(
+    () => () =>
+      new Promise<WallpaperLocation | null>((resolve) => {
+        answer.current?.(null);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+  );
+  const onSurface = cssColor(theme.scheme.onSurface);
+  const element = (
+    <Portal>
+      <Dialog visible={open} onDismiss={() => close(null)} style={{ backgroundColor: cssColor(theme.scheme.surface) }}>
+        <Dialog.Title style={{ color: onSurface }}>Set wallpaper</Dialog.Title>
+        <View style={styles.targets}>
+          {TARGETS.map((t) => (
+            <TouchableRipple key={t.value} accessibilityRole="button" onPress={() => close(t.value)}>
+              <View style={styles.targetRow}>
+                <MaterialIcon codePoint={t.icon} size={24} color={cssColor(theme.scheme.onSurface)} />
+                <Text style={[styles.targetLabel, { color: onSurface }]}>{t.label}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+  return { choose, element };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
+  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  noBack: { width: 16 },
+  title: { flex: 1 },
+  buttons: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
+  floating: { elevation: 6, boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)' },
+  floatingTouch: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  round: { width: 56, height: 56, borderRadius: 28 },
+  extended: { height: 48, borderRadius: 24 },
+  extendedRow: { flexDirection: 'row-reverse', alignItems: 'center', paddingLeft: 20, paddingRight: 16, gap: 12 },
+  extendedLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  progressText: { fontSize: 16 },
+  targets: { paddingBottom: 8 },
+  targetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 24, gap: 24 },
+  targetLabel: { fontSize: 16 },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+import type { GalleryPhoto } from '../app/definition/types';
+import { setDebugPrint } from '../app/diagnostics';
+import { SocketError, TimeoutError } from '../platform/connectivity';
+import { GalleryLoader } from './galleryLoader';
+import { GRID_KEY } from './GalleryPage';
+import { ContentSourceResponse, type PhotoRepository } from './photoRepository';
+import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, galleryOf, openScreen } from './testHarness';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
+
+const def = definitionWith();
+const bonus = galleryOf(def, BONUS).photoSource.photos;
+const tileNames = () => screen.queryAllByTestId('galleryPhotoTile').map((t) => t.props.accessibilityLabel);
+
+let diagnostics: string[];
+beforeEach(() => {
+  diagnostics = [];
+  setDebugPrint((m) => diagnostics.push(m));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A paged source: each fetch answers the next queued page or failure. */
+function pagedRepository(...answers: (readonly GalleryPhoto[] | Error)[]) {
+  const repo = {
+    fetches: 0,
+    async fetch() {
+      repo.fetches += 1;
+      const answer = answers.shift();
+      if (answer === undefined || answer instanceof Error) throw answer ?? new Error('no page queued');
+      return new ContentSourceResponse(answer);
+    },
+  };
+  return repo satisfies PhotoRepository;
+}
+
+describe('the grid', () => {
+  const width = Dimensions.get('window').width;
+  test.each([
+    ['Bonus', BONUS, width, ['08', '07']],
+    ['Birthday Ideas', BIRTHDAY_IDEAS, (width - 4) / 2, galleryOf(def, BIRTHDAY_IDEAS).photoSource.photos.slice(0, 4).map((p) => p.name)],
+  ])('%s: square tiles of the column width, in list order', async (_, route, size, first) => {
+    await openScreen(def, fakeGalleryServices(), route);
+    await waitFor(() => expect(tileNames().length).toBeGreaterThanOrEqual(first.length));
+    expect(tileNames().slice(0, first.length)).toEqual(first);
+    const style = screen.getAllByTestId('galleryPhotoTile')[0].props.style;
+    expect(style.width).toBeCloseTo(size, 1);
+    expect(style.height).toBe(style.width);
+  });
+
+  test('an empty gallery shows the "No pictures found" panel, and "Try again" loads again', async () => {
+    const load = jest.spyOn(GalleryLoader.prototype, 'load');
+    await openScreen(definitionWith({ [BONUS]: [] }), fakeGalleryServices(), BONUS);
+    await screen.findByText('No pictures found');
+    screen.getByText('No pictures have been added yet. Please, contact the developer.');
+    const before = load.mock.calls.length;
+    await fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('No pictures found');
+    expect(load.mock.calls.length).toBe(before + 1);
+    expect(screen.queryByTestId(GRID_KEY)).toBeNull();
+  });
+
+  test('each rebuild of the page starts one load, and the page\'s own updates start none', async () => {
+    const load = jest.spyOn(GalleryLoader.prototype, 'load');
+    const opened = await openScreen(def, fakeGalleryServices(), BONUS);
+    await screen.findByTestId(GRID_KEY);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => opened.rebuildPage());
+    await screen.findByTestId(GRID_KEY);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving the page', () => {
+  test('closes the loader and ends its connection watch', async () => {
+    const close = jest.spyOn(GalleryLoader.prototype, 'close');
+    const gallery = fakeGalleryServices({ repositoryFor: () => pagedRepository(new SocketError('offline')) });
+    const opened = await openScreen(def, gallery, BONUS);
+    await screen.findByText('Network error');
+    expect(gallery.connectivity.listenerCount).toBe(1);
+    await opened.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(gallery.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('opening the viewer', () => {
+  test.each<[string, GalleryPhoto[] | undefined, number, number]>([
+    ['the third tile', undefined, 2, 2],
+    ['a copy of the first picture', [bonus[0], bonus[1], { ...bonus[0] }], 2, 0],
+  ])('%s opens the viewer at the first equal picture', async (_, photos, tapped, index) => {
+    const opened = await openScreen(definitionWith(photos ? { [BONUS]: photos } : {}), fakeGalleryServices(), BONUS);
+    await waitFor(() => expect(tileNames().length).toBeGreaterThan(tapped));
+    await fireEvent.press(screen.getAllByTestId('galleryPhotoTile')[tapped]);
+    const route = opened.nav.getCurrentRoute();
+    expect(route?.name).toBe('photoViewer');
+    expect(route?.params).toEqual({ gallery: BONUS.slice(1), index });
+  });
+});
+
+describe('the end of the list', () => {
+  const scroll = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
+  test.each<[string, number[], boolean]>([
+    ['reached scrolling down', [1000, 2200], true],
+    ['bounced past the end, then moving back up to it', [2300, 2200], false],
+    ['not reached', [100, 1500], false],
+  ])('%s', async (_, offsets, triggers) => {
+    const loadMore = jest.spyOn(GalleryLoader.prototype, 'loadMore');
+    await openScreen(def, fakeGalleryServices(), BONUS);
+    const grid = await screen.findByTestId(GRID_KEY);
+    for (const y of offsets) await fireEvent.scroll(grid, scroll(y));
+    expect(diagnostics.filter((d) => d === 'onPaginationTriggered')).toHaveLength(triggers ? 1 : 0);
+    expect(loadMore).toHaveBeenCalledTimes(triggers ? 1 : 0);
+  });
+
+  test('a load-more network failure keeps the grid and tells its message in a snack bar', async () => {
+    const repo = pagedRepository(bonus, new TimeoutError('slow'));
+    await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
+    const grid = await screen.findByTestId(GRID_KEY);
+    await fireEvent.scroll(grid, scroll(1000));
+    await fireEvent.scroll(grid, scroll(2200));
+    await screen.findByText(/^Failed to download pictures\. Is the device online\?/);
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(screen.getByTestId(GRID_KEY)).toBeTruthy();
+  });
+});
+
+describe('refreshing', () => {
+  test('pull-to-refresh shows the indicator until the reload is done and jumps to the top', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const repo = pagedRepository(bonus, bonus);
+    const firstFetch = repo.fetch;
+    repo.fetch = async () => {
+      if (repo.fetches === 1) await gate;
+      return firstFetch();
+    };
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
+    const grid = await screen.findByTestId(GRID_KEY);
+    const control = () => screen.getByTestId(GRID_KEY).props.refreshControl;
+    let done = false;
+    await act(async () => {
+      void control().props.onRefresh().then(() => (done = true));
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(done).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    expect(done).toBe(true);
+    expect(grid).toBeTruthy();
+  });
+
+  test('a returning connection offers "REFRESH", which reloads', async () => {
+    const repo = pagedRepository(bonus, new SocketError('offline'), bonus);
+    const gallery = fakeGalleryServices({ repositoryFor: () => repo });
+    gallery.resolver.answer([{ raw: '192.0.2.1' }]);
+    await openScreen(def, gallery, BONUS);
+    const grid = await screen.findByTestId(GRID_KEY);
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    expect(gallery.connectivity.listenerCount).toBe(1);
+    await act(async () => gallery.connectivity.emit('wifi'));
+    await screen.findByText('Network connection restored');
+    await fireEvent.press(screen.getByText('REFRESH'));
+    expect(repo.fetches).toBe(3);
+  });
+});

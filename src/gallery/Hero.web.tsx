@@ -1,0 +1,11 @@
+// Browsers offer no shared-element transition between screens: the picture simply appears.
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export function Hero({ tag, style, children }: { tag: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View key={tag} style={style}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,81 @@
+// One grid cell: the picture scaled to cover it, a spinner while it decodes, the error
+// glyph when it cannot be shown. A tap opens the viewer on the picture.
+import { Image } from 'expo-image';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { GalleryPhoto } from '../app/definition/types';
+import { MaterialIcon } from '../app/icons';
+import { packagedImageSource } from '../app/packagedAsset';
+import { Hero } from './Hero';
+import { heroTag } from './heroTag';
+
+const ERROR_ICON = 0xe237;
+const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
+const SPINNER_FADE_OUT_MS = 1000;
+
+type Phase = 'decoding' | 'fading' | 'shown' | 'failed';
+
+export interface PhotoTileProps {
+  photo: GalleryPhoto;
+  tileStyle: 'imageOnly';
+  size: number;
+  errorColor: string;
+  onOpen: (photo: GalleryPhoto) => void;
+}
+
+export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, onOpen }: PhotoTileProps) {
+  const [phase, setPhase] = useState<Phase>('decoding');
+  const spinner = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (phase !== 'fading') return;
+    const fade = Animated.timing(spinner, {
+      toValue: 0,
+      duration: SPINNER_FADE_OUT_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => finished && setPhase('shown'));
+    return () => fade.stop();
+  }, [phase, spinner]);
+
+  const tag = heroTag(photo.image);
+  return (
+    <Pressable
+      onPress={() => onOpen(photo)}
+      accessibilityRole="button"
+      accessibilityLabel={photo.name}
+      testID="galleryPhotoTile"
+      style={{ width: size, height: size }}
+    >
+      <Hero tag={tag} style={StyleSheet.absoluteFill}>
+        {phase === 'failed' ? (
+          <View style={styles.centre}>
+            <MaterialIcon codePoint={ERROR_ICON} size={24} color={errorColor} />
+          </View>
+        ) : (
+          <Image
+            source={packagedImageSource(photo.image)}
+            recyclingKey={photo.image}
+            contentFit="cover"
+            contentPosition="center"
+            transition={PICTURE_FADE_IN}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setPhase((p) => (p === 'decoding' ? 'fading' : p))}
+            onError={() => setPhase('failed')}
+            accessible={false}
+          />
+        )}
+      </Hero>
+      {phase === 'decoding' || phase === 'fading' ? (
+        <Animated.View pointerEvents="none" style={[styles.centre, { opacity: spinner }]}>
+          <ActivityIndicator />
+        </Animated.View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,321 @@
+// A horizontal pager of pictures with pinch and double-tap zoom. One set of gestures
+// drives the page on screen; the pages beside it are built only while they can be seen.
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import type { GalleryPhoto } from '../app/definition/types';
+import { packagedImageSource } from '../app/packagedAsset';
+import { Hero } from './Hero';
+import { heroTag } from './heroTag';
+import { doubleTapTarget, fitScales, scaleStateOf, type ScaleState, type ScaleStateController } from './scaleState';
+
+/** Pages are 1.1 viewports apart, so neighbouring pictures show a gap while swiping. */
+const PAGE_FRACTION = 1.1;
+/** How far a pinch may shrink the picture below its fitted size before it springs back. */
+const MIN_PINCH_SCALE = 0.5;
+/** The largest zoom, as a multiple of the covering scale. */
+const MAX_COVER_MULTIPLE = 2;
+const SETTLE = { duration: 250 };
+/** A swipe this far (of the viewport) or this fast (points per second) turns the page. */
+const TURN_DISTANCE = 0.2;
+const TURN_VELOCITY = 600;
+
+export interface ZoomPagerHandle {
+  goTo(index: number): void;
+}
+
+export interface ZoomPagerProps {
+  pictures: readonly GalleryPhoto[];
+  initialIndex: number;
+  width: number;
+  height: number;
+  controller: ScaleStateController;
+  onIndexChange: (index: number) => void;
+  onTap: () => void;
+}
+
+interface PixelSize {
+  width: number;
+  height: number;
+}
+
+export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function ZoomPager(
+  { pictures, initialIndex, width, height, controller, onIndexChange, onTap },
+  ref,
+) {
+  const count = pictures.length;
+  const step = width * PAGE_FRACTION;
+  const [current, setCurrent] = useState(initialIndex);
+
+  const index = useSharedValue(initialIndex);
+  const scroll = useSharedValue(initialIndex * step);
+  const scale = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  const cover = useSharedValue(1);
+  const natural = useSharedValue(1);
+  const fitWidth = useSharedValue(width);
+  const fitHeight = useSharedValue(height);
+  const reported = useSharedValue<ScaleState>('initial');
+  const start = { scale: useSharedValue(1), x: useSharedValue(0), y: useSharedValue(0), scroll: useSharedValue(0) };
+  const focal = { x: useSharedValue(0), y: useSharedValue(0) };
+  const zoomPan = useSharedValue(false);
+
+  const pixelSizes = useRef(new Map<number, PixelSize>());
+  const publish = controller.publish;
+
+  /** The fit of the picture on screen, from its pixel size once it has loaded. */
+  const applyFit = useCallback(
+    (i: number) => {
+      const pixels = pixelSizes.current.get(i);
+      const viewport = { width, height };
+      const fit = fitScales(pixels ?? viewport, viewport, PixelRatio.get());
+      cover.value = fit.cover;
+      natural.value = fit.natural;
+      const contained = pixels ? Math.min(width / pixels.width, height / pixels.height) : 1;
+      fitWidth.value = pixels ? pixels.width * contained : width;
+      fitHeight.value = pixels ? pixels.height * contained : height;
+    },
+    [width, height, cover, natural, fitWidth, fitHeight],
+  );
+
+  const settle = useCallback(
+    (i: number) => {
+      setCurrent(i);
+      scale.value = 1;
+      tx.value = 0;
+      ty.value = 0;
+      reported.value = 'initial';
+      publish('initial');
+      applyFit(i);
+      onIndexChange(i);
+    },
+    [applyFit, onIndexChange, publish, reported, scale, tx, ty],
+  );
+
+  // A new viewport size keeps the page but not its zoom.
+  useEffect(() => {
+    scroll.value = index.value * step;
+    applyFit(index.value);
+  }, [step, applyFit, index, scroll]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goTo(target: number) {
+        const to = Math.min(count - 1, Math.max(0, Math.round(target)));
+        if (to === index.value) return;
+        index.value = to;
+        scroll.value = withTiming(to * step, SETTLE);
+        settle(to);
+      },
+    }),
+    [count, index, scroll, settle, step],
+  );
+
+  // The viewer's own requests (its zoom button) arrive here.
+  useEffect(
+    () =>
+      controller.attach((target) => {
+        const to = target === 'covering' ? cover.value : 1;
+        scale.value = withTiming(to, SETTLE);
+        tx.value = withTiming(0, SETTLE);
+        ty.value = withTiming(0, SETTLE);
+        reported.value = target;
+        publish(target);
+      }),
+    [controller, cover, publish, reported, scale, tx, ty],
+  );
+
+  const gesture = useMemo(() => {
+    const report = (state: ScaleState) => {
+      'worklet';
+      if (state === reported.value) return;
+      reported.value = state;
+      scheduleOnRN(publish, state);
+    };
+    const bound = (extent: SharedValue<number>, viewport: number, s: number) => {
+      'worklet';
+      return Math.max(0, (extent.value * s - viewport) / 2);
+    };
+    const clampTo = (v: number, limit: number) => {
+      'worklet';
+      return Math.min(limit, Math.max(-limit, v));
+    };
+    const zoomTo = (s: number, fx: number, fy: number) => {
+      'worklet';
+      // Keep the point under the fingers (relative to the centre) where it is.
+      const x = fx - (fx - start.x.value) * (s / start.scale.value);
+      const y = fy - (fy - start.y.value) * (s / start.scale.value);
+      return { x, y };
+    };
+
+    const pinch = Gesture.Pinch()
+      .withTestId('viewerPinch')
+      .onStart((e) => {
+        start.scale.value = scale.value;
+        start.x.value = tx.value;
+        start.y.value = ty.value;
+        focal.x.value = e.focalX - width / 2;
+        focal.y.value = e.focalY - height / 2;
+      })
+      .onUpdate((e) => {
+        const max = cover.value * MAX_COVER_MULTIPLE;
+        const s = Math.min(max, Math.max(MIN_PINCH_SCALE, start.scale.value * e.scale));
+        const { x, y } = zoomTo(s, focal.x.value, focal.y.value);
+        scale.value = s;
+        tx.value = x;
+        ty.value = y;
+        report(scaleStateOf(s, { cover: cover.value, natural: natural.value }));
+      })
+      .onEnd(() => {
+        if (scale.value < 1) {
+          scale.value = withTiming(1, SETTLE);
+          tx.value = withTiming(0, SETTLE);
+          ty.value = withTiming(0, SETTLE);
+          report('initial');
+          return;
+        }
+        tx.value = withTiming(clampTo(tx.value, bound(fitWidth, width, scale.value)), SETTLE);
+        ty.value = withTiming(clampTo(ty.value, bound(fitHeight, height, scale.value)), SETTLE);
+      });
+
+    const pan = Gesture.Pan()
+      .withTestId('viewerPan')
+      .maxPointers(1)
+      .minDistance(8)
+      .onStart(() => {
+        zoomPan.value = scale.value > 1.01;
+        start.x.value = tx.value;
+        start.y.value = ty.value;
+        start.scroll.value = scroll.value;
+      })
+      .onUpdate((e) => {
+        if (zoomPan.value) {
+          tx.value = clampTo(start.x.value + e.translationX, bound(fitWidth, width, scale.value));
+          ty.value = clampTo(start.y.value + e.translationY, bound(fitHeight, height, scale.value));
+          return;
+        }
+        scroll.value = Math.min((count - 1) * step, Math.max(0, start.scroll.value - e.translationX));
+      })
+      .onEnd((e) => {
+        if (zoomPan.value) return;
+        let to = index.value;
+        if (e.translationX < -width * TURN_DISTANCE || e.velocityX < -TURN_VELOCITY) to += 1;
+        else if (e.translationX > width * TURN_DISTANCE || e.velocityX > TURN_VELOCITY) to -= 1;
+        to = Math.min(count - 1, Math.max(0, to));
+        const changed = to !== index.value;
+        index.value = to;
+        scroll.value = withTiming(to * step, SETTLE);
+        if (changed) scheduleOnRN(settle, to);
+      });
+
+    const doubleTap = Gesture.Tap()
+      .withTestId('viewerDoubleTap')
+      .numberOfTaps(2)
+      .maxDelay(250)
+      .onEnd((e, success) => {
+        if (!success) return;
+        const state = scaleStateOf(scale.value, { cover: cover.value, natural: natural.value });
+        if (doubleTapTarget(state) === 'covering') {
+          const s = cover.value;
+          start.scale.value = scale.value;
+          start.x.value = tx.value;
+          start.y.value = ty.value;
+          const { x, y } = zoomTo(s, e.x - width / 2, e.y - height / 2);
+          scale.value = withTiming(s, SETTLE);
+          tx.value = withTiming(clampTo(x, bound(fitWidth, width, s)), SETTLE);
+          ty.value = withTiming(clampTo(y, bound(fitHeight, height, s)), SETTLE);
+          report('covering');
+        } else {
+          scale.value = withTiming(1, SETTLE);
+          tx.value = withTiming(0, SETTLE);
+          ty.value = withTiming(0, SETTLE);
+          report('initial');
+        }
+      });
+
+    const tap = Gesture.Tap()
+      .withTestId('viewerTap')
+      .onEnd((_, success) => {
+      if (success) scheduleOnRN(onTap);
+    });
+
+    return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap));
+  }, [
+    count,
+    cover,
+    fitHeight,
+    fitWidth,
+    focal.x,
+    focal.y,
+    height,
+    index,
+    natural,
+    onTap,
+    publish,
+    reported,
+    scale,
+    scroll,
+    settle,
+    start.scale,
+    start.scroll,
+    start.x,
+    start.y,
+    step,
+    tx,
+    ty,
+    width,
+    zoomPan,
+  ]);
+
+  const strip = useAnimatedStyle(() => ({ transform: [{ translateX: -scroll.value }] }));
+  const zoomed = useAnimatedStyle(() => ({
+    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
+  }));
+
+  const onPictureLoad = useCallback(
+    (i: number, e: ImageLoadEventData) => {
+      pixelSizes.current.set(i, { width: e.source.width, height: e.source.height });
+      if (i === index.value) applyFit(i);
+    },
+    [applyFit, index],
+  );
+
+  const shown = [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={[styles.viewport, { width, height }]} collapsable={false}>
+        <Animated.View style={[styles.strip, strip]}>
+          {shown.map((i) => (
+            // The gestures belong to the viewport; a browser would otherwise drag the picture itself away.
+            <View key={pictures[i].image} pointerEvents="none" style={[styles.page, { left: i * step, width, height }]}>
+              <Animated.View style={[StyleSheet.absoluteFill, i === current ? zoomed : null]}>
+                <Hero tag={heroTag(pictures[i].image)} style={StyleSheet.absoluteFill}>
+                  <Image
+                    source={packagedImageSource(pictures[i].image)}
+                    contentFit="contain"
+                    style={StyleSheet.absoluteFill}
+                    onLoad={(e) => onPictureLoad(i, e)}
+                    accessible
+                    accessibilityLabel={pictures[i].name}
+                    testID={i === current ? 'viewerPicture' : undefined}
+                  />
+                </Hero>
+              </Animated.View>
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden' },
+  strip: { ...StyleSheet.absoluteFill },
+  page: { position: 'absolute', top: 0 },
+});

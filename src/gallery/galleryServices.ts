@@ -1,0 +1,35 @@
+// The platform services the gallery pages use, replaceable by fakes in tests.
+import { createContext, useContext } from 'react';
+import type { GalleryPhotoSource } from '../app/definition/types';
+import { packagedImageSource } from '../app/packagedAsset';
+import { netInfoConnectivity, type ConnectivityService } from '../platform/connectivity';
+import { httpsHostResolver, type HostResolver } from '../platform/dns';
+import { pictureSize, type PixelSize } from '../platform/imageSize';
+import { platformShare, type ShareService } from '../platform/share';
+import { platformWallpaper, type WallpaperService } from '../platform/wallpaper';
+import { LocalPhotoRepository, type PhotoRepository } from './photoRepository';
+import type { PictureSource } from './setWallpaper';
+
+export interface GalleryServices {
+  /** Where a gallery's pictures come from; this app's only source is the packaged one. */
+  readonly repositoryFor: (source: GalleryPhotoSource) => PhotoRepository;
+  readonly connectivity: ConnectivityService;
+  readonly resolver: HostResolver;
+  readonly share: ShareService;
+  /** Null where the platform cannot set a wallpaper. */
+  readonly wallpaper: WallpaperService | null;
+  readonly pictureSize: (source: PictureSource) => Promise<PixelSize>;
+}
+
+export const platformGalleryServices: GalleryServices = {
+  repositoryFor: (source) => new LocalPhotoRepository(source),
+  connectivity: netInfoConnectivity,
+  resolver: httpsHostResolver,
+  share: platformShare,
+  wallpaper: platformWallpaper,
+  pictureSize: (source) => pictureSize(source.kind === 'asset' ? packagedImageSource(source.path) : { uri: source.path }),
+};
+
+export const GalleryServicesContext = createContext<GalleryServices>(platformGalleryServices);
+
+export const useGalleryServices = (): GalleryServices => useContext(GalleryServicesContext);

@@ -1,0 +1,76 @@
+// The zoom state of the viewer's pictures, shared by all its pages.
+import { StateHolder } from '../app/state';
+
+export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
+
+/** Scales are relative to the contained fit (1): the whole picture in the viewport. */
+export interface FitScales {
+  /** The scale at which the picture fills the viewport. */
+  readonly cover: number;
+  /** The scale at which one picture pixel is one screen pixel. */
+  readonly natural: number;
+}
+
+const NEAR = 0.01;
+
+export function scaleStateOf(scale: number, { cover, natural }: FitScales): ScaleState {
+  'worklet';
+  if (Math.abs(scale - 1) < NEAR) return 'initial';
+  if (scale < 1) return 'zoomedOut';
+  if (Math.abs(scale - cover) < NEAR) return 'covering';
+  if (Math.abs(scale - natural) < NEAR) return 'originalSize';
+  return 'zoomedIn';
+}
+
+/** A double tap goes from the initial fit to covering, and from anything else back. */
+export function doubleTapTarget(state: ScaleState): 'initial' | 'covering' {
+  'worklet';
+  return state === 'initial' ? 'covering' : 'initial';
+}
+
+/** The cover and natural scales of a picture of `picture` pixels in a `viewport` of logical pixels. */
+export function fitScales(
+  picture: { width: number; height: number },
+  viewport: { width: number; height: number },
+  pixelRatio: number,
+): FitScales {
+  if (!(picture.width > 0 && picture.height > 0 && viewport.width > 0 && viewport.height > 0)) return { cover: 1, natural: 1 };
+  const contained = Math.min(viewport.width / picture.width, viewport.height / picture.height);
+  const covered = Math.max(viewport.width / picture.width, viewport.height / picture.height);
+  return { cover: covered / contained, natural: 1 / pixelRatio / contained };
+}
+
+/**
+ * Publishes the scale state of the shown picture; the viewer asks it for a scale, and
+ * the pager that attached itself carries the request out.
+ */
+export class ScaleStateController {
+  private readonly holder = new StateHolder<ScaleState>('initial', (a, b) => a === b);
+  private applier: ((target: 'initial' | 'covering') => void) | null = null;
+
+  get state(): ScaleState {
+    return this.holder.state;
+  }
+
+  subscribe = (listener: (state: ScaleState) => void): (() => void) => this.holder.subscribe(listener);
+
+  /** Called by the pager with the state its gestures reached. */
+  publish = (state: ScaleState): void => this.holder.set(state);
+
+  request(target: 'initial' | 'covering'): void {
+    if (this.applier) this.applier(target);
+    else this.publish(target);
+  }
+
+  attach(applier: (target: 'initial' | 'covering') => void): () => void {
+    this.applier = applier;
+    return () => {
+      if (this.applier === applier) this.applier = null;
+    };
+  }
+
+  close(): void {
+    this.applier = null;
+    this.holder.close();
+  }
+}

@@ -1,0 +1,129 @@
+// Renders the gallery screens as the app stands them up: services, theme, one stack with
+// the galleries and the viewer, and the gallery's platform services replaced by fakes.
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AdRuntime } from '../ads/adRuntime';
+import { decodeDefinition } from '../app/definition/decode';
+import type { AppDefinition, GalleryPhoto, PhotoGalleryActivity } from '../app/definition/types';
+import document from '../app/generated/definition.json';
+import { ServicesProvider, type AppServices } from '../app/services';
+import { StateHolder, useHolderState } from '../app/state';
+import { themeFor } from '../app/theme';
+import { ActivityOpener } from '../dashboard/activityOpener';
+import { FakeConnectivity } from '../platform/connectivity';
+import { FakeCrashReporter } from '../platform/crashReports';
+import { FakeResolver } from '../platform/dns';
+import { FakeLauncher } from '../platform/launcher';
+import { MemoryPreferences } from '../platform/preferences';
+import type { ShareService } from '../platform/share';
+import type { WallpaperService } from '../platform/wallpaper';
+import { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../shell/navigation';
+import { GalleryPage } from './GalleryPage';
+import { GalleryServicesContext, type GalleryServices } from './galleryServices';
+import { LocalPhotoRepository } from './photoRepository';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+
+export const BONUS = '/photogallery_1622805204_feece32761';
+export const BIRTHDAY_IDEAS = '/photogallery_1622134072_0456c5f46b';
+
+type Doc = { activities: { route: string; photos?: GalleryPhoto[] }[] };
+
+/** This app's definition, with a gallery's picture list replaced where a test says so. */
+export function definitionWith(photos: Record<string, GalleryPhoto[]> = {}): AppDefinition {
+  const doc = JSON.parse(JSON.stringify(document)) as Doc;
+  for (const a of doc.activities) if (photos[a.route]) a.photos = photos[a.route];
+  return decodeDefinition(doc);
+}
+
+export function galleryOf(def: AppDefinition, route: string): PhotoGalleryActivity {
+  return def.activities.find((e) => e.activity.route === route)!.activity as PhotoGalleryActivity;
+}
+
+export function fakeGalleryServices(overrides: Partial<GalleryServices> = {}): GalleryServices & {
+  connectivity: FakeConnectivity;
+  resolver: FakeResolver;
+} {
+  return {
+    repositoryFor: (source) => new LocalPhotoRepository(source),
+    connectivity: new FakeConnectivity(),
+    resolver: new FakeResolver(),
+    share: { loadPackagedBytes: async () => new Uint8Array(), shareFile: async () => {} } satisfies ShareService,
+    wallpaper: null as WallpaperService | null,
+    pictureSize: async () => ({ width: 1000, height: 2000 }),
+    ...overrides,
+  } as GalleryServices & { connectivity: FakeConnectivity; resolver: FakeResolver };
+}
+
+export interface Opened {
+  nav: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  reported: unknown[];
+  /** Builds the gallery page again, as an ancestor's rebuild would. */
+  rebuildPage: () => void;
+  unmount: () => Promise<void>;
+}
+
+/** The screen around a gallery page: rebuilding it builds the page again with the same activity. */
+function GalleryScreen({ activity, builds }: { activity: PhotoGalleryActivity; builds: StateHolder<number> }) {
+  useHolderState(builds);
+  return <GalleryPage activity={activity} />;
+}
+
+/** Opens `route` (a gallery, or the viewer with its params) in a stack of its own. */
+export async function openScreen(
+  def: AppDefinition,
+  gallery: GalleryServices,
+  route: string,
+  params?: PhotoViewerParams | { gallery: string; index: string },
+): Promise<Opened> {
+  const reported: unknown[] = [];
+  const services: AppServices = {
+    definition: def,
+    opener: new ActivityOpener(),
+    preferences: new MemoryPreferences(),
+    launcher: new FakeLauncher(),
+    crashReporter: new FakeCrashReporter(),
+    reportError: (e) => reported.push(e),
+    now: () => 0,
+    random: () => 0,
+    ads: {} as AdRuntime,
+  };
+  const nav = createNavigationContainerRef<ParamListBase>();
+  const builds = new StateHolder(0);
+  const Stack = createNativeStackNavigator();
+  const galleries = def.activities.map((e) => e.activity).filter((a): a is PhotoGalleryActivity => a.kind === 'photoGallery');
+  const tree = () => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ServicesProvider services={services}>
+        <PaperProvider theme={themeFor(def.theme).paper}>
+          <GalleryServicesContext.Provider value={gallery}>
+            <NavigationContainer ref={nav}>
+              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                {galleries.map((a) => (
+                  <Stack.Screen key={a.route} name={a.route}>
+                    {() => <GalleryScreen activity={a} builds={builds} />}
+                  </Stack.Screen>
+                ))}
+                <Stack.Screen name={PHOTO_VIEWER_ROUTE} initialParams={params}>
+                  {({ route: r }) => {
+                    const p = r.params as PhotoViewerParams;
+                    return <PhotoViewerScreen gallery={p.gallery} index={p.index} />;
+                  }}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </GalleryServicesContext.Provider>
+        </PaperProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+  const result = await render(tree());
+  return {
+    nav,
+    reported,
+    rebuildPage: () => builds.set(builds.state + 1),
+    unmount: () => result.unmount(),
+  };
+}
