@@ -30,7 +30,16 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
-    mode.focusNode.attach(input.current);
+    const node = input.current as (TextInput & { focus(options?: { preventScroll?: boolean }): void }) | null;
+    mode.focusNode.attach(
+      node && {
+        // The bar is still narrow when the field takes the focus: a browser must not
+        // scroll the clipping box to bring the field into view, or the content slides
+        // off its left edge. Native inputs ignore the option.
+        focus: () => node.focus({ preventScroll: true }),
+        blur: () => node.blur(),
+      },
+    );
     return () => mode.focusNode.attach(null);
   }, [mode]);
 

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { assertClean, browserSuite } from './suite';
+
+const suite = browserSuite();
+
+const MAIN = '/dashboard_1622131804_492981597a';
+const SECOND = '/dashboard_1622132815_3ed8028d43';
+const BONUS = '/photogallery_1622805204_feece32761';
+
+/**
+ * This app's definition leaves search off. The fixture switches the search action on
+ * for every activity by rewriting the definition inside the served bundle, then starts
+ * the app again.
+ */
+async function withSearchAction(s: AppSession): Promise<void> {
+  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const original = await response.text();
+    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
+    assert.notEqual(body, original, 'the bundle no longer holds the definition in the expected form');
+    await route.fulfill({ response, body });
+  });
+  await s.page.reload();
+}
+
+const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
+/** How opaque an element shows: its own opacity times its ancestors'. */
+const opacity = (l: Locator) =>
+  l.evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  });
+
+async function openWithSearch(): Promise<AppSession> {
+  const s = await suite.open('/');
+  await withSearchAction(s);
+  await topFrame(s.page).getByText('Kitebrook Pets Guide').first().waitFor({ timeout: 20000 });
+  return s;
+}
+
+function searchOf(frame: Locator) {
+  const bar = frame.getByTestId('search-bar');
+  return {
+    bar,
+    field: bar.getByPlaceholder('Search'),
+    results: frame.getByTestId('search-results-layer'),
+    barWidth: async () => (await bar.boundingBox())?.width ?? 0,
+    async open() {
+      await frame.getByRole('button', { name: 'Search', exact: true }).click();
+      await frame.page().waitForTimeout(500);
+    },
+  };
+}
+
+test('typing on the dashboard cross-fades to the results; clearing brings the grid back where it was', async () => {
+  const s = await openWithSearch();
+  const { page } = s;
+  const frame = topFrame(page);
+  const search = searchOf(frame);
+  assert.equal(await search.barWidth(), 0);
+
+  await frame.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForTimeout(200);
+  // The bar and its leading button, measured in the same frame.
+  const [midway, clear] = await search.bar.evaluate((bar) => {
+    const button = bar.querySelector('[aria-label="Clear search"]')!;
+    return [bar, button].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    });
+  });
+  assert.ok(midway.width > 0 && midway.width < 412, `bar ${midway.width} wide halfway through`);
+  assert.equal(Math.round(midway.x + midway.width), 412, 'the bar grows from the right edge');
+  assert.ok(Math.abs(clear.x - midway.x) < 1, `content at ${clear.x}, not at the bar's left edge ${midway.x}`);
+  await page.waitForTimeout(400);
+  const full = (await search.bar.boundingBox())!;
+  assert.deepEqual([full.x, full.y, full.width, full.height].map(Math.round), [0, 0, 412, 56]);
+  assert.equal(await search.field.evaluate((el) => el === document.activeElement), true, 'the field has the focus');
+
+  // Scroll the grid while the bar is open, then search and clear.
+  const grid = frame.getByTestId('dashboard-grid');
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 150);
+  await page.waitForTimeout(300);
+  const scrolled = await grid.evaluate((el) => el.scrollTop);
+  assert.ok(scrolled > 100, `grid scrolled to ${scrolled}`);
+
+  // One character starts the fade.
+  await page.keyboard.type('g');
+  await page.waitForTimeout(60);
+  const fading = await opacity(search.results);
+  assert.ok(fading > 0 && fading < 1, `results at opacity ${fading} early in the fade`);
+  await page.keyboard.type('allery');
+  await page.waitForTimeout(300);
+  assert.equal(await opacity(search.results), 1);
+  assert.equal(await opacity(grid), 0);
+  const rows = search.results.getByRole('button');
+  assert.deepEqual(await rows.allTextContents(), ['Bonus', 'Birthday Ideas']);
+  assert.deepEqual((await Promise.all((await rows.all()).map((r) => r.boundingBox()))).map((b) => Math.round(b!.height)), [48, 48]);
+  await page.screenshot({ path: '/tmp/search-dashboard.png' });
+
+  await search.field.fill('');
+  await page.waitForTimeout(300);
+  assert.equal(await opacity(search.results), 0);
+  assert.equal(await opacity(grid), 1);
+  assert.equal(await grid.evaluate((el) => el.scrollTop), scrolled, 'the grid kept its scroll position');
+  assertClean(s);
+});
+
+test('a query without matches shows the empty-result text; a result opens its activity', async () => {
+  const s = await openWithSearch();
+  const { page } = s;
+  const frame = topFrame(page);
+  const search = searchOf(frame);
+  await search.open();
+  await page.keyboard.type('guide');
+  await page.waitForTimeout(300);
+  await search.results.getByText('No matches found').waitFor();
+  assert.equal(await opacity(search.results), 1);
+
+  await search.field.fill('01');
+  await page.waitForTimeout(300);
+  // A tap on empty space closes the keyboard and keeps the bar and the results.
+  await page.mouse.click(200, 600);
+  assert.equal(await search.field.evaluate((el) => el === document.activeElement), false);
+  assert.equal(Math.round(await search.barWidth()), 412);
+  assert.deepEqual(await search.results.getByRole('button').allTextContents(), ['Bonus']);
+
+  await search.results.getByRole('button', { name: 'Bonus' }).click();
+  await page.waitForURL((url) => url.pathname === BONUS);
+  assertClean(s);
+});
+
+test('back closes the open bar first and leaves the page only the second time', async () => {
+  const s = await openWithSearch();
+  const { page } = s;
+  await topFrame(page).getByRole('button', { name: 'Kitebrook Guide' }).click();
+  await topFrame(page).getByTestId('dashboard-header').getByText('Kitebrook Guide').waitFor();
+  const frame = topFrame(page);
+  const search = searchOf(frame);
+  await search.open();
+  await page.keyboard.type('photo');
+  await page.waitForTimeout(300);
+  assert.equal(await opacity(search.results), 1);
+
+  await page.goBack();
+  await page.waitForTimeout(600);
+  assert.equal(new URL(page.url()).pathname, SECOND);
+  assert.equal(await search.barWidth(), 0);
+  assert.equal(await search.field.inputValue(), '');
+  assert.equal(await opacity(search.results), 0);
+
+  await page.goBack();
+  await topFrame(page).getByTestId('dashboard-header').getByText('Kitebrook Pets Guide').waitFor();
+  assert.equal(new URL(page.url()).pathname, MAIN);
+  assertClean(s);
+});
+
+test('the standard page frame hosts the same search', async () => {
+  const s = await openWithSearch();
+  const { page } = s;
+  await topFrame(page).getByRole('button', { name: 'Bonus' }).click();
+  await page.waitForURL((url) => url.pathname === BONUS);
+  const frame = topFrame(page);
+  const search = searchOf(frame);
+  await search.open();
+  assert.equal(Math.round(await search.barWidth()), 412);
+  await page.keyboard.type('Photo');
+  await page.waitForTimeout(300);
+  assert.equal(await opacity(search.results), 1);
+  assert.deepEqual(await search.results.getByRole('button').allTextContents(), ['Bonus', 'Birthday Ideas']);
+  await page.screenshot({ path: '/tmp/search-frame.png' });
+
+  await frame.getByRole('button', { name: 'Clear search' }).click();
+  await page.waitForTimeout(500);
+  assert.equal(await search.barWidth(), 0);
+  assert.equal(await opacity(search.results), 0);
+
+  await search.open();
+  await page.goBack();
+  await page.waitForTimeout(600);
+  assert.equal(new URL(page.url()).pathname, BONUS);
+  assert.equal(await search.barWidth(), 0);
+  assertClean(s);
+});
