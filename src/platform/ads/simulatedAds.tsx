@@ -9,7 +9,7 @@ import { NativeAdLayout, type NativeAdAssets } from './nativeAdLayout';
 import { simulatedAdFails } from './simulatedConfig';
 
 /** How long a simulated request takes, like a quick network answer. */
-export const SIMULATED_LOAD_MS = 400;
+export const SIMULATED_LOAD_MS = 800;
 
 const TEST_AD_LABEL = 'Test Ad';
 
