@@ -179,3 +179,49 @@ test('on a touch screen a swipe from the leading edge opens the drawer; one from
   assert.equal(await drawerOpen(), true, 'a swipe from the edge left the drawer closed');
   assertClean(s);
 });
+
+test('About on a short screen scrolls with a visible scroll bar; on a tall one it has none', async () => {
+  const tall = await suite.open('/about', { viewport: { width: 412, height: 860 } });
+  await topFrame(tall.page).getByText('Fennick Labs').waitFor({ timeout: 20000 });
+  assert.equal(await tall.page.getByTestId('about-scroll-bar').count(), 0);
+
+  const s = await suite.open('/about', { viewport: { width: 800, height: 240 } });
+  const { page } = s;
+  await topFrame(page).getByText('Fennick Labs').waitFor({ timeout: 20000 });
+  const bar = page.getByTestId('about-scroll-bar');
+  await bar.waitFor();
+  const before = (await bar.boundingBox())!;
+  await page.screenshot({ path: '/tmp/shell-about-short.png' });
+  // Scroll the About page's own scroll view to its end.
+  await topFrame(page)
+    .getByText('Fennick Labs')
+    .evaluate((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+      node!.scrollTop = node!.scrollHeight;
+    });
+  await page.waitForTimeout(300);
+  const after = (await bar.boundingBox())!;
+  assert.ok(after.y > before.y + 20, `the bar stayed at ${before.y} → ${after.y}`);
+  assert.ok(after.y + after.height <= 240 + 0.5);
+  await topFrame(page).getByText("DEVELOPER'S PAGE").waitFor();
+  assertClean(tall);
+  assertClean(s);
+});
+
+test("the browser's back button asks the page first: an archive page goes back in its own history", async () => {
+  const s = await suite.open('/');
+  const { page } = s;
+  await waitForMain(page);
+  await topFrame(page).getByLabel('Open navigation menu').click();
+  await page.getByTestId('app-drawer').getByLabel('Guide 01').click();
+  const archive = page.frameLocator('iframe').first();
+  await archive.getByText('Daily care routine').click();
+  await archive.getByText('Daily care routine').waitFor({ state: 'detached' });
+  await page.goBack();
+  await archive.getByText('Daily care routine').waitFor();
+  assert.equal(pathname(page), GUIDE_01);
+  await page.goBack();
+  await waitForMain(page);
+  assertClean(s);
+});

@@ -1,12 +1,13 @@
 // Versions, the app's title, the publisher and a way to the publisher's page.
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../app/colors';
+import { cssColor, withOpacity } from '../app/colors';
 import type { AboutActivity } from '../app/definition/types';
 import { useServices } from '../app/services';
 import { themeFor, type TextStyleName } from '../app/theme';
 import { openExternalUrl } from './linkRules';
 import { PageFrame } from './PageFrame';
+import { thumbGeometry, type ScrollMetrics } from './ScrollThumb';
 
 const SCRIM = 'rgba(0, 0, 0, 0.45)';
 
@@ -16,7 +17,9 @@ export function aboutVersionLine(builderVersion: string, appVersion: string): st
 
 export function AboutPage({ activity }: { activity: AboutActivity }) {
   const { definition, launcher, reportError } = useServices();
-  const scroll = useRef<ScrollView>(null);
+  // One set of scroll metrics feeds both the scroll view and its always-visible bar.
+  const [metrics, setMetrics] = useState<ScrollMetrics>({ viewport: 0, content: 0, offset: 0 });
+  const thumb = thumbGeometry(metrics);
   const theme = themeFor(activity.theme ?? definition.theme);
   const onSurface = cssColor(theme.scheme.onSurface);
   const text = (name: TextStyleName) => [theme.textTheme[name], { color: onSurface }];
@@ -27,11 +30,19 @@ export function AboutPage({ activity }: { activity: AboutActivity }) {
     <PageFrame activity={activity}>
       <View style={[styles.fill, activity.backgroundImage !== null ? { backgroundColor: SCRIM } : null]}>
         <ScrollView
-          ref={scroll}
           style={styles.fill}
           contentContainerStyle={styles.column}
-          showsVerticalScrollIndicator
-          persistentScrollbar
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onLayout={(e) => {
+            const viewport = e.nativeEvent.layout.height;
+            setMetrics((m) => ({ ...m, viewport }));
+          }}
+          onContentSizeChange={(_, content) => setMetrics((m) => ({ ...m, content }))}
+          onScroll={(e) => {
+            const offset = e.nativeEvent.contentOffset.y;
+            setMetrics((m) => ({ ...m, offset }));
+          }}
         >
           <View style={{ height: 32 }} />
           <Text style={text('overline')}>{aboutVersionLine(definition.builderVersion, definition.appVersion)}</Text>
@@ -54,6 +65,16 @@ export function AboutPage({ activity }: { activity: AboutActivity }) {
           <View style={{ flexGrow: 3 }} />
           <View style={{ flexGrow: 1 }} />
         </ScrollView>
+        {thumb ? (
+          <View
+            testID="about-scroll-bar"
+            pointerEvents="none"
+            style={[
+              styles.thumb,
+              { top: thumb.start, height: thumb.length, backgroundColor: cssColor(withOpacity(theme.scheme.onSurface, 0.4)) },
+            ]}
+          />
+        ) : null}
       </View>
     </PageFrame>
   );
@@ -71,4 +92,5 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   pressed: { opacity: 0.8 },
+  thumb: { position: 'absolute', right: 2, width: 4, borderRadius: 2 },
 });

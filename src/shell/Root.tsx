@@ -20,6 +20,7 @@ import { StateHolder } from '../app/state';
 import { themeFor, type AppTheme } from '../app/theme';
 import { SimulatedInterstitialHost } from '../platform/ads/simulatedInterstitial';
 import { initialiseRatePrompt } from '../rating';
+import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { FrameExtensionContext, type FrameExtension } from './frameExtension';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
@@ -113,6 +114,7 @@ export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }
                 {overlay}
                 <SimulatedInterstitialHost />
                 <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
+                <RatePromptDialog />
               </RouteTableContext.Provider>
             </FrameExtensionContext.Provider>
           </PaperProvider>
