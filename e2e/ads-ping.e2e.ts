@@ -69,11 +69,14 @@ test('without an ads SDK in the browser, interstitials never load and moves go s
     requests.push(url.pathname);
     await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
   });
-  const card = session.page.getByText('Making Money', { exact: true }).first();
-  await card.waitFor({ timeout: 20000 });
+  // The main dashboard's button to the second dashboard, not the drawer row of the same name.
+  const button = session.page
+    .getByRole('button', { name: 'Kitebrook Guide', exact: true })
+    .and(session.page.locator(':not([data-testid="drawer-row"])'));
+  await button.waitFor({ timeout: 20000 });
   await session.page.waitForTimeout(1500);
-  await card.click();
-  await session.page.waitForURL((u) => u.pathname !== '/', { timeout: 3000 });
+  await button.click();
+  await session.page.waitForURL((u) => u.pathname === '/dashboard_1622132815_3ed8028d43', { timeout: 3000 });
   assert.equal(await session.page.getByTestId('simulated-interstitial').count(), 0);
   assert.ok(!requests.includes('/v3/event/'));
   assertClean(session);
