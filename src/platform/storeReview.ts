@@ -1,0 +1,30 @@
+import * as StoreReview from 'expo-store-review';
+import { Platform } from 'react-native';
+
+/** The system's own rating dialog, shown in place of the app's where the system has one. */
+export interface InAppReview {
+  isAvailable(): Promise<boolean>;
+  /** Asks the system to show it; the system may decide not to. */
+  request(): Promise<void>;
+}
+
+// Android keeps the app's own dialog; iOS has a system review that replaces it.
+export const systemInAppReview: InAppReview | null =
+  Platform.OS === 'ios'
+    ? {
+        isAvailable: () => StoreReview.isAvailableAsync(),
+        request: () => StoreReview.requestReview(),
+      }
+    : null;
+
+/** Counts the requests; `available` says whether it claims to be there. */
+export class FakeInAppReview implements InAppReview {
+  requests = 0;
+  constructor(public available = true) {}
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async request(): Promise<void> {
+    this.requests++;
+  }
+}

@@ -1,0 +1,50 @@
+// The rating dialog over the whole navigator, shown while the manager holds it up.
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useDefinition } from '../app/services';
+import { useHolderState } from '../app/state';
+import { themeFor } from '../app/theme';
+import { ratePromptManager, type RatePromptAnswer } from './ratePromptManager';
+
+export const RATE_PROMPT_TITLE = 'Rate app';
+
+const BUTTONS: readonly [string, RatePromptAnswer][] = [
+  ['RATE', 'rate'],
+  ['MAYBE LATER', 'maybeLater'],
+  ['NO THANKS', 'noThanks'],
+];
+
+export function RatePromptDialog() {
+  const manager = ratePromptManager();
+  const visible = useHolderState(manager.dialog);
+  const definition = useDefinition();
+  const theme = themeFor(definition.theme);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => manager.answer('dismissed')}
+        style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
+        testID="rate-prompt"
+      >
+        <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          {BUTTONS.map(([label, answer]) => (
+            <Button key={answer} onPress={() => manager.answer(answer)} textColor={theme.primarySurface}>
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, alignSelf: 'center', borderRadius: 4 },
+  // Three buttons do not fit one row on a narrow phone: they wrap, right-aligned.
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+});
