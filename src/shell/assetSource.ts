@@ -1,7 +1,2 @@
-import type { ImageSourcePropType } from 'react-native';
-
-// No table of bundled assets exists for the native builds yet: the packaged path is
-// used as a relative uri until one is generated.
-export function packagedImageSource(path: string): ImageSourcePropType {
-  return { uri: path };
-}
+// Packaged pictures resolve through the app's asset table (served files on the web).
+export { packagedImageSource } from '../app/packagedAsset';
