@@ -85,3 +85,16 @@ test('an interstitial shows before the first eligible move, which waits for its 
   assert.equal(events.length, 1);
   assertClean(session);
 });
+
+test('when the simulated interstitial fails to load, moves go straight through', async () => {
+  const session = await suite.open('/?simulatedAdsFail=interstitial');
+  const events = answerAdServer(session);
+  const button = guideButton(session);
+  await button.waitFor({ timeout: 20000 });
+  await session.page.waitForTimeout(1500);
+  await button.click();
+  await session.page.waitForURL((u) => u.pathname === GUIDE_PATH, { timeout: 3000 });
+  assert.equal(await session.page.getByTestId('simulated-interstitial').count(), 0);
+  assert.equal(events.length, 0);
+  assertClean(session);
+});

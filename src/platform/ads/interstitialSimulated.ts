@@ -1,10 +1,9 @@
 // A stand-in for the SDK's interstitials, for previews and browser tests: an ad loads
 // after a short delay (or fails to, when asked) and shows as a full-screen overlay that
 // the user closes, with the events in the SDK's order. Failures are asked for through
-// the same setting as the other simulated ads.
+// the setting of the other simulated ads (simulatedConfig.ts), kind "interstitial".
 import { StateHolder } from '../../app/state';
-import { SIMULATED_ADS } from './mode';
-import { parseSimulatedFailures, SIMULATED_FAILURE_KEY } from './simulatedConfig';
+import { simulatedAdFails } from './simulatedConfig';
 import type { AdEventDetails, InterstitialBridge, InterstitialEventName } from './interstitialBridge';
 
 export interface SimulatedAdOnScreen {
@@ -20,26 +19,6 @@ export const SIMULATED_LOAD_DELAY_MS = 800;
 export const NOT_LOADED_MESSAGE = 'The interstitial has not loaded and could not be shown.';
 const NO_FILL: AdEventDetails = Object.freeze({ code: 'googleMobileAds/no-fill', message: 'No ad to show.', reason: 'no-fill' });
 
-/**
- * Whether simulated interstitials fail to load: "interstitial" in the same query
- * parameter or stored entry that makes the other simulated ads fail.
- */
-export function interstitialsFailFromSettings(): boolean {
-  try {
-    const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
-    const stored = typeof localStorage !== 'undefined' ? localStorage.getItem(SIMULATED_FAILURE_KEY) : null;
-    return (
-      parseSimulatedFailures(new URLSearchParams(query).get(SIMULATED_FAILURE_KEY)).has('interstitial') ||
-      parseSimulatedFailures(stored).has('interstitial')
-    );
-  } catch {
-    return false;
-  }
-}
-
-// Read as the bundle starts, before navigation rewrites the address.
-const failsFromSettings = SIMULATED_ADS && interstitialsFailFromSettings();
-
 export interface SimulatedOptions {
   loadDelayMs?: number;
   failsToLoad?: () => boolean;
@@ -48,7 +27,7 @@ export interface SimulatedOptions {
 
 export function simulatedInterstitials(options: SimulatedOptions = {}): InterstitialBridge {
   const delay = options.loadDelayMs ?? SIMULATED_LOAD_DELAY_MS;
-  const failsToLoad = options.failsToLoad ?? (() => failsFromSettings);
+  const failsToLoad = options.failsToLoad ?? (() => simulatedAdFails('interstitial'));
   const screen = options.screen ?? simulatedInterstitialScreen;
   return {
     create(adUnitId, listener, _nonPersonalised) {
