@@ -52,9 +52,12 @@ const CONNECTION_RESTORED_MS = 20000;
 class ScrollPosition {
   offset = 0;
   private last = 0;
+  private covered = false;
 
   /** Records a new offset; answers whether the content moved toward the end. */
   record(offset: number): boolean {
+    // A covered page's grid is laid out at nothing, and a browser zeroes its offset.
+    if (this.covered) return false;
     const towardEnd = offset > this.last;
     this.last = offset;
     this.offset = offset;
@@ -64,6 +67,17 @@ class ScrollPosition {
   reset(): void {
     this.offset = 0;
     this.last = 0;
+  }
+
+  cover(): void {
+    this.covered = true;
+  }
+
+  /** Answers whether the page was covered until now. */
+  uncover(): boolean {
+    const was = this.covered;
+    this.covered = false;
+    return was;
   }
 }
 
@@ -272,6 +286,12 @@ function PhotoGrid({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    // A covered page is laid out at zero size; the grid stays as it was for the return.
+    if (w === 0 || h === 0) {
+      scroll.cover();
+      return;
+    }
+    if (scroll.uncover()) grid.current?.scrollToOffset({ offset: scroll.offset, animated: false });
     setBox((b) => (b.width === w && b.height === h ? b : { width: w, height: h }));
   };
 

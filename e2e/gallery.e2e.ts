@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import definitionDocument from '../src/app/generated/definition.json';
+import { buildGalleryFixture, EMPTY_GALLERY } from '../tools/gallery-fixture';
+import { launchChromium } from './browser';
+import { openApp, type AppSession } from './harness';
+import { serveStatic, type StaticServer } from './server';
+import { assertClean, browserSuite } from './suite';
+
+const suite = browserSuite();
+
+const BONUS = '/photogallery_1622805204_feece32761';
+const BIRTHDAY_IDEAS = '/photogallery_1622134072_0456c5f46b';
+const GRID = '[data-testid="galleryPhotosGridView"]';
+const TILE = '[data-testid="galleryPhotoTile"]';
+const VIEWER = '[data-testid="photoViewer"]';
+
+type Photo = { name: string; fileName: string; image: string };
+const photosOf = (route: string): Photo[] =>
+  (definitionDocument.activities as { route: string; photos?: Photo[] }[]).find((a) => a.route === route)!.photos!;
+
+interface Tile {
+  name: string;
+  x: number;
+  /** Top in the grid's content, not the window. */
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Every tile of the grid, scrolling through it, since only cells near the screen exist. */
+async function allTiles(page: Page): Promise<Tile[]> {
+  await page.locator(`${GRID} ${TILE}`).first().waitFor({ timeout: 20000 });
+  const seen = new Map<string, Tile>();
+  let endSeen = 0;
+  for (let pass = 0; pass < 60 && endSeen < 3; pass++) {
+    const { tiles, atEnd } = await page.evaluate(
+      ({ grid, tile }) => {
+        const list = document.querySelector(grid) as HTMLElement;
+        const top = list.getBoundingClientRect().top;
+        const found = [...list.querySelectorAll(tile)].map((t) => {
+          const r = t.getBoundingClientRect();
+          return { name: t.getAttribute('aria-label') ?? '', x: r.x, y: r.y - top + list.scrollTop, width: r.width, height: r.height };
+        });
+        const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        list.scrollTop += list.clientHeight / 2;
+        return { tiles: found, atEnd: end };
+      },
+      { grid: GRID, tile: TILE },
+    );
+    for (const t of tiles) seen.set(`${t.name}@${Math.round(t.y)}:${Math.round(t.x)}`, t);
+    // The list builds further rows as it scrolls: the end is the end once it stops growing.
+    endSeen = atEnd ? endSeen + 1 : 0;
+    await page.waitForTimeout(atEnd ? 400 : 150);
+  }
+  return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+async function openGallery(route: string, title: string): Promise<AppSession> {
+  const s = await suite.open(route);
+  await s.page.getByText(title, { exact: true }).locator('visible=true').first().waitFor({ timeout: 20000 });
+  return s;
+}
+
+const viewerTitle = (page: Page) => page.locator(`${VIEWER} [role="heading"]`);
+
+async function waitForTitle(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    ({ viewer, expected }) => document.querySelector(`${viewer} [role="heading"]`)?.textContent === expected,
+    { viewer: VIEWER, expected: name },
+    { timeout: 5000 },
+  );
+}
+
+test('"Bonus" shows its 8 pictures "08" down to "01" as full-width squares, one per row', async () => {
+  const s = await openGallery(BONUS, 'Bonus');
+  const tiles = await allTiles(s.page);
+  const width = s.page.viewportSize()!.width;
+  assert.deepEqual(
+    tiles.map((t) => t.name),
+    ['08', '07', '06', '05', '04', '03', '02', '01'],
+  );
+  for (const [i, t] of tiles.entries()) {
+    assert.equal(t.x, 0);
+    assert.equal(t.width, width);
+    assert.equal(t.height, width);
+    assert.equal(Math.round(t.y - tiles[0].y), i * (width + 4));
+  }
+  assertClean(s);
+});
+
+test('"Birthday Ideas" shows 12 tiles in 6 rows of 2 with 4-pixel gaps', async () => {
+  const s = await openGallery(BIRTHDAY_IDEAS, 'Birthday Ideas');
+  const tiles = await allTiles(s.page);
+  const width = s.page.viewportSize()!.width;
+  const size = (width - 4) / 2;
+  assert.deepEqual(
+    tiles.map((t) => t.name),
+    photosOf(BIRTHDAY_IDEAS).map((p) => p.name),
+  );
+  const rows = [...new Set(tiles.map((t) => Math.round(t.y)))];
+  assert.equal(rows.length, 6);
+  rows.forEach((y, i) => assert.equal(y - rows[0], Math.round(i * (size + 4))));
+  for (const [i, t] of tiles.entries()) {
+    assert.ok(Math.abs(t.width - size) < 0.5 && Math.abs(t.height - t.width) < 0.5, `tile ${i} is ${t.width} × ${t.height}`);
+    assert.ok(Math.abs(t.x - (i % 2) * (size + 4)) < 0.5, `tile ${i} starts at ${t.x}`);
+  }
+  assertClean(s);
+});
+
+test('the third tile opens the viewer on the third picture, and paging changes the title', async () => {
+  const s = await openGallery(BIRTHDAY_IDEAS, 'Birthday Ideas');
+  const { page } = s;
+  const names = photosOf(BIRTHDAY_IDEAS).map((p) => p.name);
+  await page.locator(TILE).nth(2).click();
+  await waitForTitle(page, names[2]);
+  assert.match(page.url(), new RegExp(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/2$`));
+
+  // A drag with the mouse swipes to the next picture.
+  const box = (await page.locator(VIEWER).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+  await page.mouse.up();
+  await waitForTitle(page, names[3]);
+
+  await page.keyboard.press('ArrowRight');
+  await waitForTitle(page, names[4]);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await waitForTitle(page, names[2]);
+  assertClean(s);
+});
+
+test('a tap hides the controls and blackens the background, a second brings them back', async () => {
+  const s = await suite.open(`/viewer/${BONUS.slice(1)}/0`);
+  const { page } = s;
+  await waitForTitle(page, '08');
+  const background = () => page.locator(VIEWER).evaluate((e) => getComputedStyle(e).backgroundColor);
+  const shown = await background();
+  const box = (await page.locator(VIEWER).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await viewerTitle(page).waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await page.getByLabel('Share').count(), 0);
+  assert.equal(await background(), 'rgb(0, 0, 0)');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await waitForTitle(page, '08');
+  assert.equal(await background(), shown);
+  // The web has no wallpaper service, so no button offers one.
+  assert.equal(await page.getByText('SET AS WALLPAPER').count(), 0);
+  assertClean(s);
+});
+
+test('share in a browser without file sharing downloads the picture under its file name', async () => {
+  const s = await suite.open(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/1`);
+  const { page } = s;
+  const photo = photosOf(BIRTHDAY_IDEAS)[1];
+  await waitForTitle(page, photo.name);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByLabel('Share').click()]);
+  assert.equal(download.suggestedFilename(), photo.fileName);
+  await page.getByText('Sharing').waitFor({ state: 'detached', timeout: 5000 });
+  assertClean(s);
+});
+
+test('the back button returns from the viewer to the grid where it was', async () => {
+  const s = await openGallery(BIRTHDAY_IDEAS, 'Birthday Ideas');
+  const { page } = s;
+  const grid = page.locator(`${GRID} >> visible=true`);
+  await grid.locator(TILE).first().waitFor();
+  await grid.evaluate((e) => (e.scrollTop = 300));
+  await page.waitForTimeout(200);
+  // A click at a point, not on an element, so nothing scrolls the tile into view first.
+  const box = (await grid.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 4, box.y + box.height / 2);
+  await page.locator(VIEWER).waitFor();
+  await page.locator(VIEWER).getByLabel('Back').click();
+  await page.locator(VIEWER).waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(300);
+  assert.equal(await grid.evaluate((e) => Math.round(e.scrollTop)), 300);
+  assertClean(s);
+});
+
+emptyGalleryTests();
+
+/** The empty gallery exists only in the fixture build, served on its own. */
+function emptyGalleryTests(): void {
+  let server: StaticServer;
+  let browser: Browser;
+  before(async () => {
+    server = await serveStatic(buildGalleryFixture());
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('an empty gallery shows "No pictures found" with its message and "Try again", which shows it again', async () => {
+    const s = await openApp(browser, server.url, EMPTY_GALLERY);
+    const { page } = s;
+    await page.getByText('No pictures found').waitFor({ timeout: 20000 });
+    await page.getByText('No pictures have been added yet. Please, contact the developer.').waitFor();
+    await page.getByText('Try again').click();
+    await page.getByText('No pictures found').waitFor();
+    assert.equal(await page.locator(TILE).count(), 0);
+    assertClean(s);
+    await s.close();
+  });
+}
