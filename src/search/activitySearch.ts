@@ -1,28 +1,16 @@
 // Keyword search over the definition's activities. Pure: it reads only the definition
 // it is given, so it runs the same in Node, in tests and in the app.
-import Fuse from 'fuse.js';
 import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
+import { BITAP_MAX_PATTERN, BitapPattern } from './bitap';
 
 /** Patterns longer than this fall back to the literal word rule. */
-export const MAX_PATTERN_LENGTH = 32;
+export const MAX_PATTERN_LENGTH = BITAP_MAX_PATTERN;
 export const MATCH_THRESHOLD = 0.6;
 /** Score of every match found by the literal word rule. */
 export const LONG_QUERY_SCORE = 0.5;
 
-const BITAP_OPTIONS = {
-  isCaseSensitive: false,
-  ignoreDiacritics: false,
-  location: 0,
-  distance: 100,
-  threshold: MATCH_THRESHOLD,
-  ignoreLocation: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  includeMatches: false,
-} as const;
-
-/** fuse.js never reports below this floor, even for a match at the expected location. */
-const FUSE_SCORE_FLOOR = 0.001;
+/** The matcher's floor for a match at the expected location; such a match scores 0 here. */
+const BITAP_SCORE_FLOOR = 0.001;
 
 export interface CandidateMatch {
   readonly text: string;
@@ -57,27 +45,45 @@ export function candidateTable(definition: Pick<AppDefinition, 'activities'>): M
   return table;
 }
 
+/** Scores candidate texts against one query: approximately up to 32 characters, else by its words. */
+export class QueryMatcher {
+  private readonly lower: string;
+  private readonly bitap: BitapPattern | null;
+  private readonly words: readonly string[];
+
+  constructor(query: string) {
+    this.lower = query.toLowerCase();
+    const long = this.lower.length > MAX_PATTERN_LENGTH;
+    this.bitap = long || this.lower.length === 0 ? null : new BitapPattern(this.lower, MATCH_THRESHOLD);
+    this.words = long ? this.lower.split(' ').filter((w) => w.length > 0) : [];
+  }
+
+  /** Score of one candidate, or null when it does not match. */
+  score(text: string): number | null {
+    const target = text.toLowerCase();
+    if (this.lower === target) return 0;
+    if (!this.bitap) {
+      // Bit-parallel matching cannot take the whole pattern: any one of its words,
+      // found literally, is a match.
+      return this.words.some((w) => target.includes(w)) ? LONG_QUERY_SCORE : null;
+    }
+    const { isMatch, score } = this.bitap.matchLower(target);
+    if (!isMatch) return null;
+    return score <= BITAP_SCORE_FLOOR ? 0 : score;
+  }
+}
+
 /** Score of one candidate, or null when it does not match. */
 export function scoreCandidate(query: string, text: string): number | null {
-  const pattern = query.toLowerCase();
-  const target = text.toLowerCase();
-  if (pattern === target) return 0;
-  if (pattern.length > MAX_PATTERN_LENGTH) {
-    // Bit-parallel matching cannot take the whole pattern: any one of its words,
-    // found literally, is a match.
-    const words = pattern.split(' ').filter((w) => w.length > 0);
-    return words.some((w) => target.includes(w)) ? LONG_QUERY_SCORE : null;
-  }
-  const { isMatch, score } = Fuse.match(query, text, BITAP_OPTIONS);
-  if (!isMatch) return null;
-  return score <= FUSE_SCORE_FLOOR ? 0 : score;
+  return new QueryMatcher(query).score(text);
 }
 
 /** Matching candidates, best first; equal scores keep table order. */
 export function matchCandidates(query: string, texts: readonly string[]): CandidateMatch[] {
+  const matcher = new QueryMatcher(query);
   const matches: CandidateMatch[] = [];
   texts.forEach((text, index) => {
-    const score = scoreCandidate(query, text);
+    const score = matcher.score(text);
     if (score !== null) matches.push({ text, score, index });
   });
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);

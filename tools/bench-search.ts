@@ -1,0 +1,64 @@
+// Cost of one keystroke of search: every prefix of a few typed queries is searched as
+// the page does on each change (table built afresh, matcher run, result de-duplicated),
+// on this app's definition and on a definition of 1,000 activities.
+//   npx tsx tools/bench-search.ts          (BENCH_RUNS=n repeats each keystroke n times)
+import { performance } from 'node:perf_hooks';
+import { decodeDefinition } from '../src/app/definition/decode';
+import type { AppDefinition } from '../src/app/definition/types';
+import document from '../src/app/generated/definition.json';
+import { ActivitySearch } from '../src/search/activitySearch';
+import { largeDefinitionDocument } from './bench-fixtures';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 200);
+const TYPED = ['gallery', 'Photo 01', 'birthday ideas for a kite pet', 'where can i find a photo of my kite pet?'];
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+
+function keystrokes(): string[] {
+  return TYPED.flatMap((q) => [...q].map((_, i) => q.slice(0, i + 1)));
+}
+
+/** Milliseconds per keystroke: the median of `RUNS` searches for each prefix. */
+function measure(def: AppDefinition): number[] {
+  const prefixes = keystrokes();
+  for (let i = 0; i < 20; i++) prefixes.forEach((p) => ActivitySearch(p, def));
+  return prefixes.map((p) => {
+    const times: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const t0 = performance.now();
+      ActivitySearch(p, def);
+      times.push(performance.now() - t0);
+    }
+    return quantile(times, 0.5);
+  });
+}
+
+const cases: [string, AppDefinition, number][] = [
+  ['this app', decodeDefinition(document), 1],
+  // This app's 11 activities and 989 more, all with keywords: 1,000 in all.
+  ['1,000 activities', decodeDefinition(largeDefinitionDocument(989)), 16],
+];
+
+let failed = false;
+console.log(`search cost per keystroke (${keystrokes().length} keystrokes, median of ${RUNS} runs each), Node ${process.version}`);
+console.log('definition         activities  median ms  p95 ms  max ms  budget ms');
+for (const [name, def, budget] of cases) {
+  const perKey = measure(def);
+  const max = Math.max(...perKey);
+  if (max > budget) failed = true;
+  console.log(
+    [
+      name.padEnd(18),
+      String(def.activities.length).padStart(10),
+      quantile(perKey, 0.5).toFixed(3).padStart(10),
+      quantile(perKey, 0.95).toFixed(3).padStart(7),
+      max.toFixed(3).padStart(7),
+      String(budget).padStart(10),
+      max > budget ? '  OVER' : '',
+    ].join(' '),
+  );
+}
+process.exitCode = failed ? 1 : 0;
