@@ -161,8 +161,11 @@ test('on a touch screen a swipe from the leading edge opens the drawer; one from
   await waitForMain(page);
   assert.equal(await page.evaluate(() => navigator.maxTouchPoints > 0), true);
   const drawer = page.getByTestId('app-drawer');
-  const swipe = async (fromX: number, toX: number) => {
-    const y = 400;
+  await drawer.waitFor({ state: 'attached' }).catch(async (e) => {
+    await page.screenshot({ path: '/tmp/shell-touch-fail.png' });
+    throw e;
+  });
+  const swipe = async (fromX: number, toX: number, y: number) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
     for (let x = fromX; x <= toX; x += 20) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -173,9 +176,10 @@ test('on a touch screen a swipe from the leading edge opens the drawer; one from
 
   const drawerOpen = async () => ((await drawer.boundingBox())?.x ?? -1) >= 0;
   assert.equal(await drawerOpen(), false);
-  await swipe(150, 330);
+  // Along the bar's title, where a touch that ends is no tap on anything.
+  await swipe(150, 330, 28);
   assert.equal(await drawerOpen(), false, 'a swipe from mid-screen opened the drawer');
-  await swipe(12, 200);
+  await swipe(12, 200, 400);
   assert.equal(await drawerOpen(), true, 'a swipe from the edge left the drawer closed');
   assertClean(s);
 });
@@ -216,11 +220,35 @@ test("the browser's back button asks the page first: an archive page goes back i
   await topFrame(page).getByLabel('Open navigation menu').click();
   await page.getByTestId('app-drawer').getByLabel('Guide 01').click();
   const archive = page.frameLocator('iframe').first();
-  await archive.getByText('Daily care routine').click();
-  await archive.getByText('Daily care routine').waitFor({ state: 'detached' });
+  // The start page links to its second page; only the start page links to Guide 02.
+  const startPageOnly = archive.getByText('Guide 02: Kites and wind');
+  await archive.locator('a[href="more.html"]').first().click();
+  await startPageOnly.waitFor({ state: 'detached' });
   await page.goBack();
-  await archive.getByText('Daily care routine').waitFor();
+  await startPageOnly.waitFor();
   assert.equal(pathname(page), GUIDE_01);
+  await page.goBack();
+  await waitForMain(page);
+  assertClean(s);
+});
+
+test("the browser's back button with the drawer open closes only the drawer", async () => {
+  const s = await suite.open('/');
+  const { page } = s;
+  await waitForMain(page);
+  const drawer = () => page.locator('[data-testid="app-drawer"]:visible').last();
+  const drawerOpen = async () => ((await drawer().boundingBox())?.x ?? -1) >= 0;
+  await topFrame(page).getByLabel('Open navigation menu').click();
+  await drawer().getByLabel('Kitebrook Guide').click();
+  await page.waitForURL('**/dashboard_1622132815_3ed8028d43');
+  await topFrame(page).getByText('Kitebrook Guide').first().waitFor();
+  await topFrame(page).getByLabel('Open navigation menu').click();
+  await page.waitForTimeout(400);
+  assert.equal(await drawerOpen(), true);
+  await page.goBack();
+  await page.waitForTimeout(600);
+  assert.equal(await drawerOpen(), false);
+  assert.equal(pathname(page), '/dashboard_1622132815_3ed8028d43');
   await page.goBack();
   await waitForMain(page);
   assertClean(s);

@@ -136,6 +136,19 @@ describe('drawer', () => {
     expect(shell.stack()).toEqual(stackAfter);
   });
 
+  test('a back request while the drawer is open only closes the drawer', async () => {
+    const second = '/dashboard_1622132815_3ed8028d43';
+    const shell = await renderShell();
+    await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: second } }));
+    await act(async () => fireEvent.press(topPage().getByLabelText('Open navigation menu')));
+    expect(screen.getByTestId('drawer-open')).toBeTruthy();
+    await act(async () => shell.nav.goBack());
+    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(shell.stack()).toEqual([MAIN, second]);
+    await act(async () => shell.nav.goBack());
+    expect(shell.stack()).toEqual([MAIN]);
+  });
+
   test('the About row closes the drawer and pushes About without the opener', async () => {
     const shell = await renderShell();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));

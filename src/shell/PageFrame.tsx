@@ -1,6 +1,6 @@
 // The frame every page stands in: page theme, background, app bar, drawer and banner slot.
-import { useMemo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -9,6 +9,7 @@ import { useDefinition } from '../app/services';
 import { themeFor, type AppTheme } from '../app/theme';
 import { useRatePromptCheck } from '../rating';
 import { AppBar } from './AppBar';
+import { useBackGuard } from './backGuard';
 import { DRAWER_ELEVATION, DRAWER_WIDTH, DrawerContent } from './AppDrawer';
 import { packagedImageSource } from './assetSource';
 import { DrawerContext, type DrawerControl } from './drawerContext';
@@ -83,7 +84,25 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
   const nav = useAppNavigation();
   const [open, setOpen] = useState(false);
   const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
-  if (activity.navigationType !== 'drawer') return <>{children}</>;
+  const hasDrawer = activity.navigationType === 'drawer';
+  // A back request while the drawer is open closes the drawer and nothing else: the
+  // back key even on the bottom page, where the navigator would leave the app.
+  const isOpen = useRef(false);
+  useEffect(() => {
+    isOpen.current = open;
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      control.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, control]);
+  useBackGuard(() => {
+    if (!isOpen.current) return false;
+    control.close();
+    return true;
+  });
+  if (!hasDrawer) return <>{children}</>;
   return (
     <DrawerContext.Provider value={control}>
       <Drawer
