@@ -1,8 +1,9 @@
 // The search bar over a page's app bar: right-anchored below the status bar, it grows
 // leftwards when the page's search opens while its content stays aligned to its left
 // edge, and the first back while it is open only closes it.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../app/colors';
 import { useHolderState } from '../app/state';
@@ -48,6 +49,18 @@ export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (t
     mode.add('CloseSearch');
     return wasOpen;
   });
+  // Back on the first page removes nothing, so the guard above is not asked there: the
+  // back key would leave the app with the bar open. While the bar is open on the page
+  // in front, the key closes it first (the last handler added is asked first).
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!open || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      mode.add('CloseSearch');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, focused, mode]);
 
   return (
     <Animated.View

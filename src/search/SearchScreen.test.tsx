@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { I18nManager, Keyboard, StyleSheet } from 'react-native';
+import { BackHandler, I18nManager, Keyboard, StyleSheet } from 'react-native';
 import { SEARCH_ACTION } from '../app/definition/decode';
 import type { AppDefinition } from '../app/definition/types';
 import { buildAppDefinition } from '../app/generated/appDefinition';
@@ -117,6 +117,30 @@ describe('search on a dashboard', () => {
     expect(resultsShown()).toBe(false);
     await act(async () => app.nav.goBack());
     expect(app.stack()).toEqual([MAIN]);
+  });
+
+  test('on the first page the back key closes the open bar instead of leaving the app', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await renderApp(def);
+    // The navigator's own handler is there from the start; the bar adds one while open.
+    const before = handlers.length;
+    await openSearch();
+    await type('photo');
+    expect(handlers).toHaveLength(before + 1);
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = handlers.at(-1)!({} as Parameters<Handler>[0]);
+    });
+    expect(consumed).toBe(true);
+    expect(barOpen()).toBe('none');
+    expect(resultsShown()).toBe(false);
+    expect(handlers).toHaveLength(before);
+    added.mockRestore();
   });
 
   test('a tap on empty space closes the keyboard and keeps the bar and the results', async () => {
