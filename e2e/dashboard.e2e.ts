@@ -79,6 +79,13 @@ test('the main dashboard shows its four tiles top to bottom, sized by their cell
   // Transparent titles hide the text but leave it to screen readers.
   const title = frame.getByText('Making Money', { exact: true });
   assert.equal(await title.evaluate((el) => getComputedStyle(el).color), 'rgba(0, 0, 0, 0)');
+  // The hidden title still takes its line, and the caption its at least 67.
+  const [titleHeight, captionHeight] = await title.evaluate((el) => [
+    el.getBoundingClientRect().height,
+    el.parentElement!.getBoundingClientRect().height,
+  ]);
+  assert.ok(titleHeight >= 20, `title ${titleHeight} high`);
+  assert.ok(captionHeight >= 67, `caption ${captionHeight} high`);
   assert.equal(await frame.getByRole('button', { name: 'Bonus' }).count(), 1);
   assertClean(s);
 });

@@ -1,7 +1,9 @@
 import { decodeDefinition } from '../app/definition/decode';
-import type { DashboardActivity, NativeAdCard } from '../app/definition/types';
+import type { DashboardActivity, DashboardCard, NativeAdCard } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
 import document from '../app/generated/definition.json';
+import { themeFor } from '../app/theme';
+import { captionStyles } from './cards';
 import { packRows } from './gridLayout';
 import { headerElevation } from './headerRules';
 import { chooseNativeUnit } from './nativeUnitChoice';
@@ -114,5 +116,33 @@ describe('headerElevation', () => {
     [false, 0x00ad2c6a, null],
   ])('content under %s, colour %s: %s', (under, color, expected) => {
     expect(headerElevation(under, color)).toBe(expected);
+  });
+});
+
+describe('caption styles', () => {
+  const theme = themeFor(def.theme);
+  const card = resolveItems(dashboard(MAIN), def)[0] as DashboardCard;
+
+  test('the generated styles: Lato bold at 20, the title transparent, the subtitle black', () => {
+    const { title, subtitle } = captionStyles(card, theme);
+    expect(title).toEqual({ fontFamily: 'Lato_700Bold', fontSize: 20, fontStyle: 'normal', color: '#00000000' });
+    expect(subtitle).toMatchObject({ fontFamily: 'Lato_700Bold', fontSize: 20, color: '#000000' });
+    // The bold face is its own family: a weight on top would embolden it twice.
+    expect(title.fontWeight).toBeUndefined();
+  });
+
+  test('without styles: the theme’s title and subtitle styles in the on-surface colour', () => {
+    const { title, subtitle } = captionStyles({ ...card, titleStyle: null, subtitleStyle: null }, theme);
+    expect(title).toMatchObject({ fontSize: 20, fontFamily: theme.textTheme.headline6.fontFamily, color: '#000000' });
+    expect(subtitle).toMatchObject({ fontSize: 14, fontFamily: theme.textTheme.subtitle2.fontFamily, color: '#000000' });
+  });
+
+  test('a style that leaves fields unset inherits them from the surrounding text', () => {
+    const { title } = captionStyles(
+      { ...card, titleStyle: { fontFamily: null, fontSize: null, fontWeight: 500, color: 0xff112233 } },
+      theme,
+    );
+    const base = theme.textTheme.bodyText2;
+    expect(title).toEqual({ fontFamily: base.fontFamily, fontSize: base.fontSize, fontStyle: 'normal', fontWeight: '500', color: '#112233' });
   });
 });
