@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
+/** The build with the simulated ad bridge, whose native ads can be made to fail. */
+const simulated = browserSuite({ simulatedAds: true });
 
 const MAIN = '/dashboard_1622131804_492981597a';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
@@ -164,5 +166,24 @@ test('the second dashboard shows its twelve tiles in layout order, ending with "
   await store.waitForLoadState();
   assert.equal(new URL(store.url()).host, STORE_HOST);
   assert.match(store.url(), /details\?id=com\.wovenleaf\.moxbird/);
+  assertClean(s);
+});
+
+test('a native ad that fails takes its card out: the tile below moves up by its height', async () => {
+  const shown = await simulated.open('/');
+  const withAd = await tiles(await waitForDashboard(shown.page, 'Kitebrook Pets Guide'));
+  assert.equal(withAd.tiles.length, 4);
+  assertClean(shown);
+
+  const s = await simulated.open('/?simulatedAdsFail=native');
+  const frame = await waitForDashboard(s.page, 'Kitebrook Pets Guide');
+  await frame.locator(`[data-testid="grid-item:${MAIN}#nativeadcard_1622804356_b59fdf1735"]`).waitFor({ state: 'detached' });
+  const without = await tiles(frame);
+  assert.deepEqual(
+    without.tiles.map((t) => t.key),
+    [withAd.tiles[0].key, withAd.tiles[1].key, withAd.tiles[3].key],
+  );
+  const ad = withAd.tiles[2];
+  assert.ok(Math.abs(without.tiles[2].top - (withAd.tiles[3].top - ad.height)) < 1, 'the Bonus tile did not move up');
   assertClean(s);
 });
