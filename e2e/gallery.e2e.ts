@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import definitionDocument from '../src/app/generated/definition.json';
-import { buildGalleryFixture, EMPTY_GALLERY } from '../tools/gallery-fixture';
+import { BROKEN_GALLERY, buildGalleryFixture, EMPTY_GALLERY } from '../tools/gallery-fixture';
 import { launchChromium } from './browser';
 import { openApp, type AppSession } from './harness';
 import { serveStatic, type StaticServer } from './server';
@@ -205,6 +205,30 @@ function emptyGalleryTests(): void {
     await page.getByText('Try again').click();
     await page.getByText('No pictures found').waitFor();
     assert.equal(await page.locator(TILE).count(), 0);
+    assertClean(s);
+    await s.close();
+  });
+
+  test('a picture that cannot be shown leaves the error glyph in its cell and the rest of the grid alone', async () => {
+    const s = await openApp(browser, server.url, BROKEN_GALLERY);
+    const { page } = s;
+    const tiles = page.locator(TILE);
+    await tiles.nth(1).waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      (tile) => {
+        const cells = document.querySelectorAll(tile);
+        const img = cells[0]?.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0 && !!cells[1] && !cells[1].querySelector('img');
+      },
+      TILE,
+      { timeout: 10000 },
+    );
+    // The MaterialIcons font draws "error" at U+E000, in the theme's error colour.
+    const glyph = await tiles.nth(1).evaluate((t) => {
+      const el = [...t.querySelectorAll('div')].find((d) => d.children.length === 0 && d.textContent === '\ue000');
+      return el ? getComputedStyle(el).color : null;
+    });
+    assert.equal(glyph, 'rgb(176, 0, 32)');
     assertClean(s);
     await s.close();
   });

@@ -13,6 +13,8 @@ export const FIXTURE_DIST = join(FIXTURE_DIR, 'web');
 export const LARGE_GALLERY = '/photogallery_1700000001_000000a001';
 export const SMALL_GALLERY = '/photogallery_1700000002_000000a002';
 export const EMPTY_GALLERY = '/photogallery_1700000003_000000a003';
+/** Two pictures, of which only the first exists. */
+export const BROKEN_GALLERY = '/photogallery_1700000004_000000a004';
 
 type Activity = Record<string, unknown> & { route: string; kind: string; photos?: unknown[] };
 
@@ -41,6 +43,7 @@ function fixtureDocument(): unknown {
     gallery(LARGE_GALLERY, '1,000 pictures', 1000),
     gallery(SMALL_GALLERY, '12 pictures', 12),
     gallery(EMPTY_GALLERY, 'No pictures', 0),
+    gallery(BROKEN_GALLERY, 'A missing picture', 2),
   );
   return doc;
 }
@@ -69,6 +72,7 @@ export function buildGalleryFixture(): string {
   for (const [route, count] of [
     [LARGE_GALLERY, 1000],
     [SMALL_GALLERY, 12],
+    [BROKEN_GALLERY, 1],
   ] as const) {
     const dir = join(FIXTURE_DIST, 'downloaded_assets', folder(route));
     mkdirSync(dir, { recursive: true });
