@@ -187,3 +187,14 @@ test('the standard page frame hosts the same search', async () => {
   assert.equal(await search.barWidth(), 0);
   assertClean(s);
 });
+
+test('with no query the hidden results layer takes no clicks or wheel turns', async () => {
+  const s = await suite.open('/about');
+  await s.page.getByText('Fennick Labs').waitFor();
+  const hit = await s.page.evaluate(() => {
+    const el = document.elementFromPoint(200, 150);
+    return el?.closest('[data-testid="search-results-layer"]') ? 'results layer' : el?.textContent;
+  });
+  assert.equal(hit, '"Kitebrook Field Notes"');
+  assertClean(s);
+});

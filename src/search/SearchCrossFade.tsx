@@ -43,8 +43,7 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
   return (
     <Animated.View style={styles.host}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: contentOpacity }]}
-        pointerEvents={showResults ? 'none' : 'auto'}
+        style={[StyleSheet.absoluteFill, { opacity: contentOpacity, pointerEvents: showResults ? 'none' : 'auto' }]}
         accessibilityElementsHidden={showResults}
         importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
       >
@@ -52,8 +51,7 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
       </Animated.View>
       <Animated.View
         testID="search-results-layer"
-        style={[StyleSheet.absoluteFill, { opacity: progress }]}
-        pointerEvents={showResults ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, { opacity: progress, pointerEvents: showResults ? 'auto' : 'none' }]}
         accessibilityElementsHidden={!showResults}
         importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
       >
