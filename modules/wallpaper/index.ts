@@ -1,5 +1,5 @@
 // The Android wallpaper module. Absent (null) on every other platform.
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 export interface WallpaperNativeModule {
   /** A file of the app's assets folder, by its path there. */
