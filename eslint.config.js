@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.bench/*', 'tools/bench-fixture/*', 'modules/wallpaper/android/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', '.bench/*', 'tools/bench-fixture/*', 'modules/wallpaper/android/*'],
   },
 ]);
