@@ -1,21 +1,8 @@
 // Sharing on the web: the Web Share API with a file where the browser can share files,
 // otherwise the file is downloaded under its own name.
-export interface ShareRequest {
-  readonly bytes: Uint8Array;
-  readonly mimeType: string;
-  readonly fileName: string;
-  readonly chooserTitle: string;
-}
+import { safeFileName, type ShareRequest, type ShareService } from './shareTypes';
 
-export interface ShareService {
-  loadPackagedBytes(path: string): Promise<Uint8Array>;
-  shareFile(request: ShareRequest): Promise<void>;
-}
-
-export function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop()?.replace(/[\u0000-\u001f:*?"<>|]/g, '_') ?? '';
-  return base === '' || base === '.' || base === '..' ? 'picture' : base;
-}
+export { safeFileName, type ShareRequest, type ShareService };
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
