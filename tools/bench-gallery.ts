@@ -112,7 +112,24 @@ const LISTENER_COUNTER = `
 `;
 
 /** Event listeners added and not removed, counted on every EventTarget, across 20 visits. */
-async function benchBrowserListeners(browser: Browser, base: string): Promise<{ before: number; after: number }> {
+/** JS heap in use after a forced collection, in bytes. */
+async function heapAfterGc(page: import('playwright-core').Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+export interface ListenerFigures {
+  before: number;
+  after: number;
+  heapAfterOne: number;
+  heapAfterAll: number;
+}
+
+async function benchBrowserListeners(browser: Browser, base: string): Promise<ListenerFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(LISTENER_COUNTER);
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.fulfill({ status: 200, body: '{}' }));
@@ -135,11 +152,13 @@ async function benchBrowserListeners(browser: Browser, base: string): Promise<{ 
   await visit();
   await page.waitForTimeout(500);
   const before = await live();
-  for (let i = 0; i < CYCLES; i++) await visit();
+  const heapAfterOne = await heapAfterGc(page);
+  for (let i = 1; i < CYCLES; i++) await visit();
   await page.waitForTimeout(500);
   const after = await live();
+  const heapAfterAll = await heapAfterGc(page);
   await context.close();
-  return { before, after };
+  return { before, after, heapAfterOne, heapAfterAll };
 }
 
 interface LeakFigures {
@@ -160,14 +179,29 @@ function benchLeaksInJest(): LeakFigures {
   return JSON.parse(readFileSync(out, 'utf8')) as LeakFigures;
 }
 
-async function main(): Promise<void> {
+export interface GalleryFigures {
+  opening: Awaited<ReturnType<typeof benchOpening>>;
+  listeners: ListenerFigures;
+  leaks: LeakFigures;
+}
+
+/** Builds the fixture export and measures; `browser` is shared with the other benchmarks. */
+export async function galleryFigures(browser: Browser): Promise<GalleryFigures> {
   const dist = buildGalleryFixture();
   const server = await serveStatic(dist);
-  const browser = await launchChromium();
   try {
     const opening = await benchOpening(browser, server.url);
     const listeners = await benchBrowserListeners(browser, server.url);
-    const leaks = benchLeaksInJest();
+    return { opening, listeners, leaks: benchLeaksInJest() };
+  } finally {
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const { opening, listeners, leaks } = await galleryFigures(browser);
     const ratio = opening.large / opening.small;
     console.log(`Gallery opening (Chromium, 412 × 860, median of ${RUNS} alternated runs):`);
     console.log(`  12 pictures:    ${opening.small.toFixed(1)} ms to painted, ${opening.fetchedSmall} pictures fetched`);
@@ -176,16 +210,21 @@ async function main(): Promise<void> {
     console.log(`Opening and closing a gallery page ${CYCLES} times:`);
     console.log(`  Chromium: event listeners on window, document and connection: ${listeners.before} before, ${listeners.after} after`);
     console.log(
+      `  Chromium: JS heap after a collection: ${(listeners.heapAfterOne / 1e6).toFixed(2)} MB after one visit, ` +
+        `${(listeners.heapAfterAll / 1e6).toFixed(2)} MB after ${CYCLES}`,
+    );
+    console.log(
       `  jest: ${leaks.loadersOpened} loaders opened, ${leaks.loadersLeftOpen} left open, ` +
         `${leaks.watchesLeft} connection watches left, ${leaks.listenersLeft} loader listeners left`,
     );
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,7 +1,7 @@
 // Cost of one keystroke of search: every prefix of a few typed queries is searched as
 // the page does on each change (table built afresh, matcher run, result de-duplicated),
 // on this app's definition and on a definition of 1,000 activities.
-//   npx tsx tools/bench-search.ts          (BENCH_RUNS=n repeats each keystroke n times)
+//   npx tsx tools/bench-search.ts          (SEARCH_RUNS=n repeats each keystroke n times)
 import { performance } from 'node:perf_hooks';
 import { decodeDefinition } from '../src/app/definition/decode';
 import type { AppDefinition } from '../src/app/definition/types';
@@ -9,7 +9,7 @@ import document from '../src/app/generated/definition.json';
 import { ActivitySearch } from '../src/search/activitySearch';
 import { largeDefinitionDocument } from './bench-fixtures';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 200);
+const RUNS = Number(process.env.SEARCH_RUNS ?? 200);
 const TYPED = ['gallery', 'Photo 01', 'birthday ideas for a kite pet', 'where can i find a photo of my kite pet?'];
 
 const quantile = (xs: number[], q: number) => {
@@ -36,29 +36,52 @@ function measure(def: AppDefinition): number[] {
   });
 }
 
-const cases: [string, AppDefinition, number][] = [
-  ['this app', decodeDefinition(document), 1],
-  // This app's 11 activities and 989 more, all with keywords: 1,000 in all.
-  ['1,000 activities', decodeDefinition(largeDefinitionDocument(989)), 16],
-];
-
-let failed = false;
-console.log(`search cost per keystroke (${keystrokes().length} keystrokes, median of ${RUNS} runs each), Node ${process.version}`);
-console.log('definition         activities  median ms  p95 ms  max ms  budget ms');
-for (const [name, def, budget] of cases) {
-  const perKey = measure(def);
-  const max = Math.max(...perKey);
-  if (max > budget) failed = true;
-  console.log(
-    [
-      name.padEnd(18),
-      String(def.activities.length).padStart(10),
-      quantile(perKey, 0.5).toFixed(3).padStart(10),
-      quantile(perKey, 0.95).toFixed(3).padStart(7),
-      max.toFixed(3).padStart(7),
-      String(budget).padStart(10),
-      max > budget ? '  OVER' : '',
-    ].join(' '),
-  );
+export interface SearchFigures {
+  name: string;
+  activities: number;
+  median: number;
+  p95: number;
+  max: number;
+  budget: number;
 }
-process.exitCode = failed ? 1 : 0;
+
+/** Per-keystroke cost on this app's definition and on one of 1,000 activities. */
+export function searchFigures(): SearchFigures[] {
+  const cases: [string, AppDefinition, number][] = [
+    ['this app', decodeDefinition(document), 1],
+    // This app's 11 activities and 989 more, all with keywords: 1,000 in all.
+    ['1,000 activities', decodeDefinition(largeDefinitionDocument(989)), 16],
+  ];
+  return cases.map(([name, def, budget]) => {
+    const perKey = measure(def);
+    return {
+      name,
+      activities: def.activities.length,
+      median: quantile(perKey, 0.5),
+      p95: quantile(perKey, 0.95),
+      max: Math.max(...perKey),
+      budget,
+    };
+  });
+}
+
+if (require.main === module) {
+  let failed = false;
+  console.log(`search cost per keystroke (${keystrokes().length} keystrokes, median of ${RUNS} runs each), Node ${process.version}`);
+  console.log('definition         activities  median ms  p95 ms  max ms  budget ms');
+  for (const f of searchFigures()) {
+    if (f.max > f.budget) failed = true;
+    console.log(
+      [
+        f.name.padEnd(18),
+        String(f.activities).padStart(10),
+        f.median.toFixed(3).padStart(10),
+        f.p95.toFixed(3).padStart(7),
+        f.max.toFixed(3).padStart(7),
+        String(f.budget).padStart(10),
+        f.max > f.budget ? '  OVER' : '',
+      ].join(' '),
+    );
+  }
+  process.exitCode = failed ? 1 : 0;
+}
