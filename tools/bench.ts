@@ -12,6 +12,8 @@ import { serveStatic } from '../e2e/server';
 import { decodeDefinition } from '../src/app/definition/decode';
 import document from '../src/app/generated/definition.json';
 import { largeDefinitionDocument } from './bench-fixtures';
+import { galleryFigures } from './bench-gallery';
+import { searchFigures } from './bench-search';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, '.bench');
@@ -212,13 +214,50 @@ function printTable(): void {
   }
 }
 
-export async function main(extra: ((browser: Browser, dist: string) => Promise<void>)[] = []): Promise<void> {
+function benchSearch(): void {
+  const [app, large] = searchFigures();
+  rows.push({
+    figure: 'search per keystroke, ms (median / max over the keystrokes)',
+    app: `${fmt(app.median, 3)} / ${fmt(app.max, 3)} (this app)`,
+    baseline: `${fmt(large.median, 3)} / ${fmt(large.max, 3)} (1,000 activities)`,
+    ratio: fmt(large.median / app.median, 1),
+    target: 'max ≤ 1 and ≤ 16',
+  });
+}
+
+async function benchGallery(browser: Browser): Promise<void> {
+  const { opening, listeners, leaks } = await galleryFigures(browser);
+  rows.push({
+    figure: 'gallery open to visible tiles painted, ms',
+    app: `${fmt(opening.large)} (1,000 pictures, ${opening.fetchedLarge} fetched)`,
+    baseline: `${fmt(opening.small)} (12 pictures)`,
+    ratio: fmt(opening.large / opening.small, 2),
+    target: '≤ 1.2',
+  });
+  rows.push({
+    figure: 'JS heap after gallery visits, MB (after a forced collection)',
+    app: `${fmt(listeners.heapAfterAll / 1e6, 2)} (after 20)`,
+    baseline: `${fmt(listeners.heapAfterOne / 1e6, 2)} (after 1)`,
+    ratio: fmt(listeners.heapAfterAll / listeners.heapAfterOne, 2),
+    target: 'noise',
+  });
+  rows.push({
+    figure: 'left behind by 20 gallery visits',
+    app: `${listeners.after - listeners.before} DOM listeners; ${leaks.loadersLeftOpen} loaders, ${leaks.watchesLeft} watches`,
+    baseline: `${leaks.loadersOpened} loaders opened`,
+    ratio: '-',
+    target: '0',
+  });
+}
+
+export async function main(): Promise<void> {
   const { appDist, bareDist } = await benchBundle();
   const browser = await launchChromium();
   try {
     await benchStartup(browser, appDist, bareDist);
     benchDecode();
-    for (const bench of extra) await bench(browser, appDist);
+    benchSearch();
+    await benchGallery(browser);
   } finally {
     await browser.close();
   }

@@ -28,7 +28,7 @@ const top = <T,>(list: T[]) => list.at(-1)!;
 const ALL = { includeHiddenElements: true };
 const field = () => top(screen.getAllByPlaceholderText('Search', ALL));
 const resultsLayer = () => top(screen.getAllByTestId('search-results-layer', ALL));
-const resultsShown = () => resultsLayer().props.pointerEvents === 'auto';
+const resultsShown = () => StyleSheet.flatten(resultsLayer().props.style).pointerEvents === 'auto';
 const results = () => within(resultsLayer());
 const bar = () => top(screen.getAllByTestId('search-bar', ALL));
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style) as Record<string, unknown>;
