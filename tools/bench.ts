@@ -94,9 +94,11 @@ function packageOf(source: string): string {
   return m[m.length - 1].replace('node_modules/', '');
 }
 
-async function benchBundle(): Promise<{ appDist: string; bareDist: string }> {
+function benchBundle(): { appDist: string; bareDist: string } {
   const appDist = join(OUT, 'app');
   const bareDist = join(OUT, 'bare');
+  if (process.env.BENCH_REUSE_BUILDS && existsSync(appDist) && existsSync(bareDist)) return measureBundles(appDist, bareDist);
+  process.stderr.write('building the app and the bare app for the web\n');
   rmSync(OUT, { recursive: true, force: true });
   exportWeb(ROOT, appDist, true);
   const fixture = join(ROOT, 'tools', 'bench-fixture');
@@ -107,6 +109,10 @@ async function benchBundle(): Promise<{ appDist: string; bareDist: string }> {
   } finally {
     rmSync(link, { force: true });
   }
+  return measureBundles(appDist, bareDist);
+}
+
+function measureBundles(appDist: string, bareDist: string): { appDist: string; bareDist: string } {
   const app = gzipBytes(jsFiles(appDist));
   const bare = gzipBytes(jsFiles(bareDist));
   rows.push({
@@ -130,17 +136,21 @@ async function benchBundle(): Promise<{ appDist: string; bareDist: string }> {
 
 let largest: [string, number][] = [];
 
-/** Milliseconds from navigation start until `ready` holds and a frame has been drawn after it. */
-async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first animation frame at which `ready` holds:
+ * the predicate is polled on every frame and returns the time itself.
+ */
+export async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.fulfill({ status: 200, body: '{}' }));
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(ready, undefined, { timeout: 30000, polling: 'raf' });
-  const t = await page.evaluate(
-    () => new Promise<number>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(performance.now())))),
-  );
+  const handle = await page.waitForFunction(`(${ready}) && performance.now()`, undefined, {
+    timeout: 30000,
+    polling: 'raf',
+  });
+  const t = (await handle.jsonValue()) as number;
   await context.close();
   return t;
 }
@@ -161,6 +171,7 @@ async function benchStartup(browser: Browser, appDist: string, bareDist: string)
     for (let i = 0; i < RUNS; i++) {
       a.push(await timeToReady(browser, `${app.url}/`, DASHBOARD_PAINTED));
       b.push(await timeToReady(browser, `${bare.url}/`, BARE_PAINTED));
+      process.stderr.write(`start-up run ${i + 1}/${RUNS}: app ${fmt(a[i])} ms, bare ${fmt(b[i])} ms\n`);
     }
   } finally {
     await app.close();
@@ -251,7 +262,7 @@ async function benchGallery(browser: Browser): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  const { appDist, bareDist } = await benchBundle();
+  const { appDist, bareDist } = benchBundle();
   const browser = await launchChromium();
   try {
     await benchStartup(browser, appDist, bareDist);
