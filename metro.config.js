@@ -10,4 +10,10 @@ const config = getDefaultConfig(__dirname);
 const mode = process.env.EXPO_PUBLIC_SIMULATED_ADS === '1' ? 'simulated-ads' : 'sdk-ads';
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-kitebrook-${mode}`) })];
 
+// Modules are evaluated when first used rather than all at start-up: the first screen
+// needs a fraction of the bundle.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 module.exports = config;

@@ -19,7 +19,8 @@ export async function loadFonts(): Promise<void> {
   await Font.loadAsync({
     Lato_700Bold,
     Roboto_300Light,
-    ...FontAwesome5.font,
+    // The definition's glyphs are all of the solid face.
+    FontAwesome5_Solid: FontAwesome5.font.FontAwesome5_Solid,
     ...MaterialIcons.font,
   });
 }

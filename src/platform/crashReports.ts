@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 
 export interface CrashReportEvent {
   tags?: Record<string, string | number | boolean | null | undefined>;
@@ -22,36 +21,47 @@ export interface CrashReporter {
   registerNavigationContainer(ref: unknown): void;
 }
 
-const navigation = Sentry.reactNavigationIntegration();
+type SentryModule = typeof import('@sentry/react-native');
+
+// The client is loaded only when reports are on: with an empty connection string the
+// app never evaluates it, which keeps it out of the start-up path.
+let sentry: SentryModule | null = null;
+let navigation: ReturnType<SentryModule['reactNavigationIntegration']> | null = null;
 
 export const sentryCrashReporter: CrashReporter = {
   async init({ dsn, release, beforeSend }) {
-    Sentry.init({
-      dsn: dsn === '' ? undefined : dsn,
-      enabled: dsn !== '',
+    if (dsn === '') return;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const client: SentryModule = require('@sentry/react-native');
+    const integration = client.reactNavigationIntegration();
+    client.init({
+      dsn,
       release,
       debug: false,
       // Uncaught errors reach the app's own error zone, which captures them once.
       integrations: (defaults) => [
         ...defaults.filter((i) => i.name !== 'ReactNativeErrorHandlers' && i.name !== 'GlobalHandlers'),
-        navigation,
+        integration,
       ],
       beforeSend: (event, eventHint) => {
         const text = eventHint?.data;
         return beforeSend(event as unknown as CrashReportEvent, typeof text === 'string' ? text : eventHint) as unknown as typeof event;
       },
     });
+    sentry = client;
+    navigation = integration;
   },
   configureScope(userId, tags) {
-    Sentry.setUser({ id: userId });
-    Sentry.setTags(tags);
+    sentry?.setUser({ id: userId });
+    sentry?.setTags(tags);
   },
   async captureException(error, hint) {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint } as never);
-    await Sentry.flush();
+    if (!sentry) return;
+    sentry.captureException(error, hint === undefined ? undefined : ({ data: hint } as never));
+    await sentry.flush();
   },
   registerNavigationContainer(ref) {
-    navigation.registerNavigationContainer(ref);
+    navigation?.registerNavigationContainer(ref);
   },
 };
 
