@@ -1,5 +1,5 @@
 // Gallery benchmarks:
-//   node --import tsx tools/bench-gallery.ts        (BENCH_RUNS=15 for more runs)
+//   node --import tsx tools/bench-gallery.ts        (BENCH_RUNS=15 for more runs, GALLERY_VISITS=40 for more visits)
 //
 // 1. Opening a gallery of 1,000 pictures against one of 12, in Chromium over a fixture
 //    web export (tools/gallery-fixture.ts): milliseconds from navigation until every tile
@@ -19,7 +19,7 @@ import { buildGalleryFixture, LARGE_GALLERY, SMALL_GALLERY } from './gallery-fix
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const CYCLES = 20;
+const CYCLES = Number(process.env.GALLERY_VISITS ?? 20);
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
