@@ -3,19 +3,9 @@ import { Platform } from 'react-native';
 import nativeWallpaper, { type WallpaperNativeModule } from '../../modules/wallpaper';
 import { packagedAssetModule } from '../app/packagedAsset';
 import { packagedLocalUri } from './share';
+import type { CropEdges, WallpaperService } from './wallpaperTypes';
 
-export interface CropEdges {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface WallpaperService {
-  /** Answers 1 or more when the wallpaper was set. `target` 1 is the home screen, 2 the lock screen. */
-  setFromAsset(assetPath: string, target: number, crop: CropEdges): Promise<number>;
-  setFromFile(filePath: string, target: number, crop: CropEdges): Promise<number>;
-}
+export type { CropEdges, WallpaperService } from './wallpaperTypes';
 
 /** An inverted crop or one starting before the picture is refused without asking the platform. */
 export function cropRefused({ left, top, right, bottom }: CropEdges): boolean {
