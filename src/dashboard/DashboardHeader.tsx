@@ -1,10 +1,9 @@
 // The dashboard's app bar. It lies over the grid and moves with it: it scrolls away as
 // the grid scrolls and is back in full only when the grid is back at the top.
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '../app/definition/types';
-import { AppBarActions, AppBarLeading } from '../shell/AppBar';
-import { TITLE_SPACING } from '../shell/appBarRules';
+import { AppBarActions, AppBarLeading, AppBarTitle } from '../shell/AppBar';
 import { usePageTheme } from '../shell/pageTheme';
 import { SearchBar, SEARCH_BAR_HEIGHT } from '../search/SearchBar';
 import { headerColor, headerElevation } from './headerRules';
@@ -45,12 +44,7 @@ export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder,
     >
       <Animated.View style={[styles.toolbar, { height: toolbarHeight }]}>
         {showLeading ? <AppBarLeading activity={activity} /> : null}
-        <Text
-          numberOfLines={1}
-          style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
-        >
-          {activity.title}
-        </Text>
+        <AppBarTitle activity={activity} />
         <AppBarActions activity={activity} />
       </Animated.View>
       <SearchBar onQuery={onQuery} height={SEARCH_BAR_HEIGHT} />
@@ -61,5 +55,4 @@ export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder,
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
 });

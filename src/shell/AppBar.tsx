@@ -154,6 +154,16 @@ export function AppBarActions({ activity }: { activity: ActivityDefinition }) {
   );
 }
 
+/** The page title in the bar's title style, filling the space between the leading button and the actions. */
+export function AppBarTitle({ activity }: { activity: ActivityDefinition }) {
+  const theme = usePageTheme();
+  return (
+    <Text numberOfLines={1} style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}>
+      {activity.title}
+    </Text>
+  );
+}
+
 export function AppBar({ activity }: { activity: ActivityDefinition }) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
@@ -176,12 +186,7 @@ export function AppBar({ activity }: { activity: ActivityDefinition }) {
     >
       <View style={styles.toolbar}>
         {leading}
-        <Text
-          numberOfLines={1}
-          style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
-        >
-          {activity.title}
-        </Text>
+        <AppBarTitle activity={activity} />
         <AppBarActions activity={activity} />
       </View>
     </View>
