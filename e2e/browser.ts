@@ -31,6 +31,8 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Touch tests swipe sideways; the browser's own swipe-to-go-back would leave the app.
+      '--disable-features=OverscrollHistoryNavigation',
     ],
   });
 }
