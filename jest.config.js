@@ -1,8 +1,15 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// Jest runs modules as CommonJS: there, a deferred import becomes a deferred require.
+const babel = resolveBabelOptions(__dirname);
+babel.plugins = [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', babel] },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes|@scure/base|react-native-paper|react-native-drawer-layout|@shopify/flash-list|react-native-google-mobile-ads))',
   ],

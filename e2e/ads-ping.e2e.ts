@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { AD_SERVER_HOST, type AppSession } from './harness';
+import { AD_SERVER_HOST, type HostHandler } from './harness';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
 const APP_KEY = '5b0e2c1a-7d43-4f8e-9a61-3c2b8d9e0f17';
 
 /** Answers the ad server like a browser-reachable server would, and keeps each ping's URL. */
-function answerPings(session: AppSession, body: unknown = {}): URL[] {
+function pingAnswer(body: unknown = {}): { pings: URL[]; handler: HostHandler } {
   const pings: URL[] = [];
-  session.answer(AD_SERVER_HOST, async (route, url) => {
+  const handler: HostHandler = async (route, url) => {
     if (url.pathname === '/v3/ping/') pings.push(url);
     await route.fulfill({
       status: 200,
@@ -17,8 +17,8 @@ function answerPings(session: AppSession, body: unknown = {}): URL[] {
       headers: { 'access-control-allow-origin': '*' },
       body: JSON.stringify(body),
     });
-  });
-  return pings;
+  };
+  return { pings, handler };
 }
 
 async function until(condition: () => boolean, what: string, timeout = 15000): Promise<void> {
@@ -30,12 +30,9 @@ async function until(condition: () => boolean, what: string, timeout = 15000): P
 }
 
 test('the first ping reaches the ad server with the launch flag, and a return to the page pings again', async () => {
-  const session = await suite.open('/', { noticeShown: true });
-  const consoleLines: string[] = [];
-  session.page.on('console', (m) => consoleLines.push(m.text()));
-  const pings = answerPings(session, { isEnabled: true, interstitialDelay: 30000 });
-  // The first ping may go out before the handler above is in place: reload for a clean start.
-  await session.page.reload();
+  const { pings, handler } = pingAnswer({ isEnabled: true, interstitialDelay: 30000 });
+  const session = await suite.open('/', { noticeShown: true, answers: { [AD_SERVER_HOST]: handler } });
+  const { consoleLines } = session;
   await until(() => pings.length >= 1, 'the first ping');
 
   const [first] = pings;

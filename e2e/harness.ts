@@ -16,6 +16,8 @@ export interface AppSession {
   pageErrors: string[];
   unanswered: string[];
   requests: Recorded[];
+  /** Every console line of the page, from its first load. */
+  consoleLines: string[];
   /** Answers requests to a host; the default answer for the ad server is an empty object. */
   answer(host: string, handler: HostHandler): void;
   close(): Promise<void>;
@@ -29,6 +31,8 @@ export interface SessionOptions {
   /** Skip the launch notice by marking it shown. */
   noticeShown?: boolean;
   viewport?: { width: number; height: number };
+  /** Host handlers in place before the first request, as `answer` would set them. */
+  answers?: Record<string, HostHandler>;
 }
 
 export async function openApp(
@@ -50,12 +54,14 @@ export async function openApp(
   const base = new URL(baseUrl);
   const handlers = new Map<string, HostHandler>();
   handlers.set(AD_SERVER_HOST, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  for (const [host, handler] of Object.entries(options.answers ?? {})) handlers.set(host, handler);
   const session: AppSession = {
     page: null as unknown as Page,
     context,
     pageErrors: [],
     unanswered: [],
     requests: [],
+    consoleLines: [],
     answer(host, handler) {
       handlers.set(host, handler);
     },
@@ -72,6 +78,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => session.pageErrors.push(String(e.stack ?? e)));
+  page.on('console', (m) => session.consoleLines.push(m.text()));
   session.page = page;
   await page.goto(new URL(path, baseUrl).href);
   return session;

@@ -16,14 +16,16 @@ const BONUS = '/photogallery_1622805204_feece32761';
  * the app again.
  */
 async function withSearchAction(s: AppSession): Promise<void> {
+  let rewritten = false;
   await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
     const response = await route.fetch();
     const original = await response.text();
     const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
-    assert.notEqual(body, original, 'the bundle no longer holds the definition in the expected form');
+    rewritten ||= body !== original;
     await route.fulfill({ response, body });
   });
   await s.page.reload();
+  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
 }
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();

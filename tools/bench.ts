@@ -47,6 +47,12 @@ function jsFiles(dist: string): string[] {
   return readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => join(dir, f));
 }
 
+/** The scripts the page loads before anything runs; the rest are fetched on demand. */
+function startupJsFiles(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => join(dist, m[1]));
+}
+
 const gzipBytes = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -113,17 +119,26 @@ function benchBundle(): { appDist: string; bareDist: string } {
 }
 
 function measureBundles(appDist: string, bareDist: string): { appDist: string; bareDist: string } {
-  const app = gzipBytes(jsFiles(appDist));
-  const bare = gzipBytes(jsFiles(bareDist));
+  const app = gzipBytes(startupJsFiles(appDist));
+  const bare = gzipBytes(startupJsFiles(bareDist));
   rows.push({
-    figure: 'web JS bundle, gzip KB',
+    figure: 'web JS loaded at start-up, gzip KB',
     app: fmt(app / 1024),
     baseline: fmt(bare / 1024),
     ratio: fmt(app / bare, 2),
     target: '≤ 4',
   });
+  const all = gzipBytes(jsFiles(appDist));
+  const allBare = gzipBytes(jsFiles(bareDist));
+  rows.push({
+    figure: 'web JS, every chunk, gzip KB (the rest loads on demand)',
+    app: fmt(all / 1024),
+    baseline: fmt(allBare / 1024),
+    ratio: fmt(all / allBare, 2),
+    target: '-',
+  });
   const sizes = new Map<string, number>();
-  for (const file of jsFiles(appDist)) {
+  for (const file of startupJsFiles(appDist)) {
     const mapFile = `${file}.map`;
     if (!existsSync(mapFile)) continue;
     for (const [k, v] of bytesByPackage(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')))) {
@@ -220,7 +235,7 @@ function printTable(): void {
   console.log(`|${(['figure', 'app', 'baseline', 'ratio', 'target'] as const).map((k) => '-'.repeat(width(k) + 2)).join('|')}|`);
   rows.forEach((r) => console.log(line(r)));
   if (largest.length) {
-    console.log('\nLargest packages in the app bundle (minified bytes):');
+    console.log('\nLargest packages in the start-up JS (minified bytes):');
     largest.forEach(([name, n]) => console.log(`  ${name.padEnd(40)} ${fmt(n / 1024)} KB`));
   }
 }

@@ -4,7 +4,6 @@ import { errorText } from '../app/diagnostics';
 import type { AdServerSettings } from '../app/definition/types';
 import type { AppLifecycle, LifecycleState } from '../platform/appLifecycleCore';
 import { bodyText, type HttpClient, type HttpClientFactory, type HttpResponse } from '../platform/http';
-import { eventSignature } from './eventSignature';
 
 export const NO_INITIALIZED = 'No initialized';
 export const PING_URL_PREFIX = 'Ping url -> ';
@@ -161,6 +160,8 @@ export class AdServerClient {
     try {
       const { appKey, salt, baseUrl } = this.settings;
       const time = String(Math.trunc(this.deps.now()));
+      // Signing is loaded on first use: the first screen does not need the hash code.
+      const { eventSignature } = await import('./eventSignature');
       const signature = eventSignature([appKey, time, AD_NETWORK, INTERSTITIAL_SHOWN].join(':'), salt);
       const url = httpsUrl(hostOf(baseUrl), this.eventPath, [
         ['_v', PROTOCOL_VERSION],

@@ -1,9 +1,15 @@
 // Font files loaded before the first screen; families are named as the theme names them.
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+import { MATERIAL_FAMILY } from './icons';
+
+// The icon fonts are taken as files: the icon-set components would bring their glyph-name
+// tables, which the app does not need.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const FONT_AWESOME_SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
+const MATERIAL_ICONS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const LATO_BOLD = 'Lato_700Bold';
 
@@ -20,7 +26,7 @@ export async function loadFonts(): Promise<void> {
     Lato_700Bold,
     Roboto_300Light,
     // The definition's glyphs are all of the solid face.
-    FontAwesome5_Solid: FontAwesome5.font.FontAwesome5_Solid,
-    ...MaterialIcons.font,
+    FontAwesome5_Solid: FONT_AWESOME_SOLID,
+    [MATERIAL_FAMILY]: MATERIAL_ICONS,
   });
 }

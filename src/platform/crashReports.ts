@@ -31,8 +31,7 @@ let navigation: ReturnType<SentryModule['reactNavigationIntegration']> | null = 
 export const sentryCrashReporter: CrashReporter = {
   async init({ dsn, release, beforeSend }) {
     if (dsn === '') return;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const client: SentryModule = require('@sentry/react-native');
+    const client: SentryModule = await import('@sentry/react-native');
     const integration = client.reactNavigationIntegration();
     client.init({
       dsn,

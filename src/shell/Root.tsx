@@ -11,21 +11,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cssColor } from '../app/colors';
+import { debugPrint, errorText } from '../app/diagnostics';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder } from '../app/state';
 import { themeFor, type AppTheme } from '../app/theme';
 import { SimulatedInterstitialHost } from '../platform/ads/simulatedInterstitial';
+import { GestureRoot } from '../platform/gestureRoot';
 import { initialiseRatePrompt } from '../rating';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { FrameExtensionContext, type FrameExtension } from './frameExtension';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
-import { ActivityScreen, PhotoViewerRoute, RouteTableContext } from './routes';
+import { ActivityScreen, PhotoViewerRoute, preloadPages, RouteTableContext } from './routes';
 import { linkingOptions, routeTable } from './routeTable';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -47,7 +48,15 @@ class RootSetUp {
       show: () => this.notice.set(true),
       reportError: this.services.reportError,
     }).catch(this.services.reportError);
+    // Pages loaded on demand are fetched once the first screen is up, so that opening one
+    // later does not wait for the network.
+    whenIdle(() => preloadPages().catch((e: unknown) => debugPrint(`Preloading pages failed: ${errorText(e)}`)));
   }
+}
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
+  else setTimeout(callback, 1000);
 }
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -90,7 +99,7 @@ export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <PaperProvider theme={theme.paper}>
@@ -120,7 +129,7 @@ export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }
           </PaperProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
