@@ -6,10 +6,8 @@ import { MATERIAL_FAMILY } from './icons';
 
 // The icon fonts are taken as files: the icon-set components would bring their glyph-name
 // tables, which the app does not need.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const FONT_AWESOME_SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 const MATERIAL_ICONS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const LATO_BOLD = 'Lato_700Bold';
 
@@ -21,12 +19,16 @@ export function fontFamilyFor(family: string | null): string | undefined {
   return family ?? undefined;
 }
 
-export async function loadFonts(): Promise<void> {
-  await Font.loadAsync({
+let loading: Promise<void> | null = null;
+
+/** Loads the fonts once; the entry point starts this first, so the files download while the code evaluates. */
+export function loadFonts(): Promise<void> {
+  loading ??= Font.loadAsync({
     Lato_700Bold,
     Roboto_300Light,
     // The definition's glyphs are all of the solid face.
     FontAwesome5_Solid: FONT_AWESOME_SOLID,
     [MATERIAL_FAMILY]: MATERIAL_ICONS,
   });
+  return loading;
 }

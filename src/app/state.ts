@@ -1,7 +1,7 @@
 // The one state holder of the app: holds an immutable state, publishes only states
 // that differ from the current one by the given equality, and feeds React through
 // useSyncExternalStore.
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { deepEqual } from './definition/equality';
 
 export type Equality<T> = (a: T, b: T) => boolean;
@@ -53,4 +53,15 @@ export class StateHolder<T> {
 
 export function useHolderState<T>(holder: StateHolder<T>): T {
   return useSyncExternalStore(holder.subscribe, () => holder.state);
+}
+
+/**
+ * False until `visible` first holds, then true for good. A dialog that has never been
+ * shown renders nothing, so its code is not loaded at start-up; once shown it stays
+ * mounted, so that it can animate out.
+ */
+export function useShownOnce(visible: boolean): boolean {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
 }

@@ -1,5 +1,5 @@
 // Toolkit themes built from the definition's theme records, once per record.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { cssColor, withOpacity } from './colors';
 import type { ColorScheme, ThemeSpec } from './definition/types';
 

@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useDefinition } from '../app/services';
-import { useHolderState } from '../app/state';
+import { useHolderState, useShownOnce } from '../app/state';
 import { themeFor } from '../app/theme';
 import { ratePromptManager, type RatePromptAnswer } from './ratePromptManager';
 
@@ -17,8 +17,10 @@ const BUTTONS: readonly [string, RatePromptAnswer][] = [
 export function RatePromptDialog() {
   const manager = ratePromptManager();
   const visible = useHolderState(manager.dialog);
+  const shown = useShownOnce(visible);
   const definition = useDefinition();
   const theme = themeFor(definition.theme);
+  if (!shown) return null;
   return (
     <Portal>
       <Dialog

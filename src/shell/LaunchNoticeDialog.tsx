@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import type { LaunchNotice } from '../app/definition/types';
-import { useHolderState, type StateHolder } from '../app/state';
+import { useHolderState, useShownOnce, type StateHolder } from '../app/state';
 import type { AppTheme } from '../app/theme';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -17,7 +17,9 @@ export function LaunchNoticeDialog({
   theme: AppTheme;
 }) {
   const visible = useHolderState(holder);
+  const shown = useShownOnce(visible);
   const close = () => holder.set(false);
+  if (!shown) return null;
   return (
     <Portal>
       <Dialog

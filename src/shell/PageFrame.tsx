@@ -15,6 +15,7 @@ import { packagedImageSource } from './assetSource';
 import { DrawerContext, type DrawerControl } from './drawerContext';
 import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameExtension, type FrameVariant } from './frameExtension';
+import { whenIdle } from './idle';
 import { useAppNavigation } from './navigation';
 import { PageThemeContext } from './pageTheme';
 
@@ -83,6 +84,10 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
   const definition = useDefinition();
   const nav = useAppNavigation();
   const [open, setOpen] = useState(false);
+  // The drawer's rows are built once the page is up (or when it opens first), not on the
+  // way to the page's first paint.
+  const [rowsWanted, setRowsWanted] = useState(false);
+  useEffect(() => whenIdle(() => setRowsWanted(true)), []);
   const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
   const hasDrawer = activity.navigationType === 'drawer';
   // A back request while the drawer is open closes the drawer and nothing else: the
@@ -113,9 +118,9 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
         swipeEnabled
         drawerStyle={[styles.drawer, { backgroundColor: theme.scaffoldBackground }]}
         overlayStyle={styles.scrim}
-        renderDrawerContent={() => (
-          <DrawerContent menu={definition.drawer} theme={theme} drawer={control} nav={nav} />
-        )}
+        renderDrawerContent={() =>
+          open || rowsWanted ? <DrawerContent menu={definition.drawer} theme={theme} drawer={control} nav={nav} /> : null
+        }
       >
         <EdgeSwipe onOpen={control.open}>{children}</EdgeSwipe>
       </Drawer>

@@ -23,6 +23,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { initialiseRatePrompt } from '../rating';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { FrameExtensionContext, type FrameExtension } from './frameExtension';
+import { whenIdle } from './idle';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
@@ -54,10 +55,6 @@ class RootSetUp {
   }
 }
 
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
-  else setTimeout(callback, 1000);
-}
 
 function navigationTheme(theme: AppTheme): Theme {
   const s = theme.scheme;
