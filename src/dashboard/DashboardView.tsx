@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '../app/definition/types';
 import { useDefinition } from '../app/services';
+import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
@@ -22,6 +23,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { resolveItems } from './resolveItems';
 
 export const HEADER_ANIMATION_MS = 400;
+const HEADER_EASING = Easing.inOut(Easing.ease);
 
 /** A scroll offset for the header to follow, and whether anything is scrolled at all. */
 function useScrollOffset() {
@@ -53,17 +55,7 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
 
   // Runs forward while search is open and back otherwise; with equal ends the toolbar
   // keeps its height, but a definition may one day ask for a change.
-  const progress = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: modeState.kind === 'SearchOpen' ? 1 : 0,
-      duration: HEADER_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [modeState, progress]);
+  const progress = useAnimatedTarget(modeState.kind === 'SearchOpen' ? 1 : 0, HEADER_ANIMATION_MS, HEADER_EASING);
   const toolbarHeight = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [activity.headerHeight, activity.headerHeight] }),
     [progress, activity.headerHeight],

@@ -109,6 +109,11 @@ function CoverImage({ path }: { path: string | null }) {
       contentPosition="center"
       style={StyleSheet.absoluteFill}
       accessible={false}
+      // Only the cells on or near the screen are built, so each picture is wanted now: the
+      // browser's lazy default, and its low priority for pictures not yet laid out, would
+      // hold the fetch back until after the first layout.
+      loading="eager"
+      priority="high"
     />
   );
 }

@@ -2,10 +2,11 @@
 // leftwards when the page's search opens while its content stays aligned to its left
 // edge, and the first back while it is open only closes it.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../app/colors';
+import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
 import { useBackGuard } from '../shell/backGuard';
 import { usePageTheme } from '../shell/pageTheme';
@@ -27,17 +28,7 @@ export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (t
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
 
-  const factor = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const animation = Animated.timing(factor, {
-      toValue: open ? 1 : 0,
-      duration: SEARCH_BAR_REVEAL_MS,
-      easing: SEARCH_BAR_EASING,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, factor]);
+  const factor = useAnimatedTarget(open ? 1 : 0, SEARCH_BAR_REVEAL_MS, SEARCH_BAR_EASING);
 
   // The state as of this bar's last build decides whether back only closed the bar.
   const builtOpen = useRef(false);

@@ -1,8 +1,9 @@
 // The page content and the search results, cross-faded in 200 ms. Both stay mounted,
 // so the content keeps its scroll position and state while the results show.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { ActivityDefinition } from '../app/definition/types';
+import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
 import type { QueryResults } from './searchResults';
 import { useRequiredSearchControllers } from './searchScope';
@@ -27,17 +28,7 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
   if (state.kind === 'QueryResults' && state !== last) setLast(state);
   const shown = state.kind === 'QueryResults' ? state.results : (last?.results ?? NO_RESULTS);
 
-  const progress = useState(() => new Animated.Value(showResults ? 1 : 0))[0];
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showResults ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [showResults, progress]);
+  const progress = useAnimatedTarget(showResults ? 1 : 0, CROSS_FADE_MS, Easing.linear);
 
   const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

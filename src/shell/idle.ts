@@ -1,9 +1,16 @@
-/** Runs `callback` once the app is idle (within `timeout` ms at the latest); returns a cancel. */
+// The first screen gets the machine to itself: work that can wait starts only after a
+// settling delay, and then when the app is idle.
+const SETTLE_MS = 1000;
+
+/** Runs `callback` once start-up has settled and the app is idle; returns a cancel. */
 export function whenIdle(callback: () => void, timeout = 3000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, Math.min(timeout, 1000));
-  return () => clearTimeout(id);
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(callback, { timeout });
+    else callback();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
 }
