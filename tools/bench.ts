@@ -119,24 +119,13 @@ function benchBundle(): { appDist: string; bareDist: string } {
 }
 
 function measureBundles(appDist: string, bareDist: string): { appDist: string; bareDist: string } {
-  const app = gzipBytes(startupJsFiles(appDist));
-  const bare = gzipBytes(startupJsFiles(bareDist));
-  rows.push({
-    figure: 'web JS loaded at start-up, gzip KB',
-    app: fmt(app / 1024),
-    baseline: fmt(bare / 1024),
-    ratio: fmt(app / bare, 2),
-    target: '≤ 4',
-  });
-  const all = gzipBytes(jsFiles(appDist));
-  const allBare = gzipBytes(jsFiles(bareDist));
-  rows.push({
-    figure: 'web JS, every chunk, gzip KB (the rest loads on demand)',
-    app: fmt(all / 1024),
-    baseline: fmt(allBare / 1024),
-    ratio: fmt(all / allBare, 2),
-    target: '-',
-  });
+  const sizeRow = (figure: string, files: (dist: string) => string[], target: string) => {
+    const app = gzipBytes(files(appDist));
+    const bare = gzipBytes(files(bareDist));
+    rows.push({ figure, app: fmt(app / 1024), baseline: fmt(bare / 1024), ratio: fmt(app / bare, 2), target });
+  };
+  sizeRow('web JS loaded at start-up, gzip KB', startupJsFiles, '≤ 4');
+  sizeRow('web JS, every chunk, gzip KB (the rest loads on demand)', jsFiles, '-');
   const sizes = new Map<string, number>();
   for (const file of startupJsFiles(appDist)) {
     const mapFile = `${file}.map`;
