@@ -1,7 +1,7 @@
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // Jest runs modules as CommonJS: there, a deferred import becomes a deferred require.
-const babel = resolveBabelOptions(__dirname);
+const babel = resolveBabelOptions();
 babel.plugins = [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'];
 
 /** @type {import('jest').Config} */
