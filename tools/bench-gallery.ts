@@ -19,7 +19,7 @@ import { buildGalleryFixture, LARGE_GALLERY, SMALL_GALLERY } from './gallery-fix
 
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const CYCLES = Number(process.env.GALLERY_VISITS ?? 20);
+export const CYCLES = Number(process.env.GALLERY_VISITS ?? 20);
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);

@@ -12,7 +12,7 @@ import { serveStatic } from '../e2e/server';
 import { decodeDefinition } from '../src/app/definition/decode';
 import document from '../src/app/generated/definition.json';
 import { largeDefinitionDocument } from './bench-fixtures';
-import { galleryFigures } from './bench-gallery';
+import { CYCLES, galleryFigures } from './bench-gallery';
 import { searchFigures } from './bench-search';
 
 const ROOT = resolve(__dirname, '..');
@@ -251,13 +251,13 @@ async function benchGallery(browser: Browser): Promise<void> {
   });
   rows.push({
     figure: 'JS heap after gallery visits, MB (after a forced collection)',
-    app: `${fmt(listeners.heapAfterAll / 1e6, 2)} (after 20)`,
+    app: `${fmt(listeners.heapAfterAll / 1e6, 2)} (after ${CYCLES})`,
     baseline: `${fmt(listeners.heapAfterOne / 1e6, 2)} (after 1)`,
     ratio: fmt(listeners.heapAfterAll / listeners.heapAfterOne, 2),
     target: 'noise',
   });
   rows.push({
-    figure: 'left behind by 20 gallery visits',
+    figure: `left behind by ${CYCLES} gallery visits`,
     app: `${listeners.after - listeners.before} DOM listeners; ${leaks.loadersLeftOpen} loaders, ${leaks.watchesLeft} watches`,
     baseline: `${leaks.loadersOpened} loaders opened`,
     ratio: '-',
