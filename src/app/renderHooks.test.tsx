@@ -3,11 +3,16 @@ import { Animated, Easing } from 'react-native';
 import { useAnimatedTarget } from './animatedTarget';
 import { useShownOnce } from './state';
 
+// The animation module loads on first access; loading it here keeps a cold start out of
+// the test's time limit.
+const animated = Animated;
+
 describe('useAnimatedTarget', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('starts at rest on its target, and animates only when the target changes', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
+    const animation = { start: jest.fn(), stop: jest.fn() } as unknown as Animated.CompositeAnimation;
+    const timing = jest.spyOn(animated, 'timing').mockReturnValue(animation);
     const hook = await renderHook(({ target }: { target: number }) => useAnimatedTarget(target, 200, Easing.linear), {
       initialProps: { target: 0 },
     });
@@ -19,6 +24,7 @@ describe('useAnimatedTarget', () => {
     await act(async () => hook.rerender({ target: 1 }));
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 200 });
+    expect(animation.start).toHaveBeenCalledTimes(1);
   });
 });
 
