@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { NativeAdUnit } from '../ads/units';
 import type { DashboardActivity, DashboardItem } from '../app/definition/types';
@@ -11,17 +10,7 @@ import { resolveItems } from './resolveItems';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
-jest.mock('react-native-drawer-layout', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    Drawer: ({ open, renderDrawerContent, children }: { open: boolean; renderDrawerContent: () => ReactNode; children: ReactNode }) => (
-      <>
-        {children}
-        {open ? <MockView testID="drawer-open">{renderDrawerContent()}</MockView> : null}
-      </>
-    ),
-  };
-});
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../shell/drawerTestDouble'));
 // The slot stands in for the ad: a press makes its ad fail.
 jest.mock('../ads/NativeAdSlot', () => {
   const { Pressable: MockPressable } = jest.requireActual('react-native');

@@ -10,6 +10,7 @@ import { MaterialIcon } from '../app/icons';
 import { useDefinition } from '../app/services';
 import { themeFor, type AppTheme } from '../app/theme';
 import { useArrowKeys } from '../platform/arrowKeys';
+import { APP_BAR_HEIGHT } from '../shell/appBarRules';
 import { useAppNavigation } from '../shell/navigation';
 import { useGalleryServices } from './galleryServices';
 import { ScaleStateController } from './scaleState';
@@ -22,7 +23,6 @@ const ZOOM_ICON = 59135;
 const SHARE_ICON = 58771;
 const WALLPAPER_ICON = 59082;
 const RESULT_MS = 4000;
-const APP_BAR_HEIGHT = 56;
 
 const TARGETS: readonly { label: string; icon: number; value: WallpaperLocation }[] = [
   { label: 'Home screen', icon: 58136, value: 'homeScreen' },

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,18 +19,7 @@ import { PageFrame } from './PageFrame';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
-// The drawer's own animation is not under test: it shows its content while open.
-jest.mock('react-native-drawer-layout', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    Drawer: ({ open, renderDrawerContent, children }: { open: boolean; renderDrawerContent: () => ReactNode; children: ReactNode }) => (
-      <>
-        {children}
-        {open ? <MockView testID="drawer-open">{renderDrawerContent()}</MockView> : null}
-      </>
-    ),
-  };
-});
+jest.mock('react-native-drawer-layout', () => jest.requireActual('./drawerTestDouble'));
 
 const base = buildAppDefinition();
 const MAIN = '/dashboard_1622131804_492981597a';

@@ -55,7 +55,6 @@ class RootSetUp {
   }
 }
 
-
 function navigationTheme(theme: AppTheme): Theme {
   const s = theme.scheme;
   return {
