@@ -6,11 +6,10 @@ import { useServices } from '../app/services';
 import { useHolderState } from '../app/state';
 import { BANNER_SIZE, useAdBridge } from '../platform/ads';
 import { BannerArea } from './bannerArea';
-import { chooseBannerUnit } from './bannerManager';
+import { BANNER_NOT_SUPPORTED, chooseBannerUnit } from './bannerManager';
 import type { BannerUnit } from './units';
 
-/** Shown in place of the ad where the platform has no ads SDK. */
-export const BANNER_NOT_SUPPORTED = 'Banner ads are not supported on the web.';
+export { BANNER_NOT_SUPPORTED } from './bannerManager';
 
 /** The banner area at the foot of a page; nothing at all where the page has no banner. */
 export function BannerSlot({ activity }: { activity: ActivityDefinition }) {

@@ -4,6 +4,9 @@ import type { BannerUnit } from './units';
 
 export const ADMOB_BANNER = 'adMobBanner';
 
+/** Shown in place of the ad where the platform has no ads SDK. */
+export const BANNER_NOT_SUPPORTED = 'Banner ads are not supported on the web.';
+
 /** The configured banner units; registered with the opener after the interstitial manager. */
 export class BannerManager implements NavigationInterceptor {
   readonly units: BannerUnit[] = [];

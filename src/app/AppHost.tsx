@@ -1,7 +1,9 @@
 // What Expo registers at once; it shows the root only after start-up attached it and
-// the fonts are loaded, so the first screen never draws with fallback fonts.
+// the fonts are loaded, so the first screen never draws with fallback fonts. The web
+// page's drawn copy of the first screen stays over it until the app's own is painted.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+import { dismissFirstScreen } from '../platform/firstScreen';
 import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
@@ -29,6 +31,10 @@ export function AppHost() {
       .catch((e) => attached?.reportError(e))
       .finally(() => setFontsReady(true));
   }, []);
-  if (!services || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#F7F6F4' }} />;
+  const shown = services !== null && fontsReady;
+  useEffect(() => {
+    if (shown) dismissFirstScreen();
+  }, [shown]);
+  if (!shown) return <View style={{ flex: 1, backgroundColor: '#F7F6F4' }} />;
   return <Root services={services} frameExtension={searchFrameExtension} />;
 }

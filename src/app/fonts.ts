@@ -2,22 +2,14 @@
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import * as Font from 'expo-font';
-import { MATERIAL_FAMILY } from './icons';
+import { MATERIAL_FAMILY } from './iconGlyphs';
+
+export { fontFamilyFor, LATO_BOLD } from './fontNames';
 
 // The icon fonts are taken as files: the icon-set components would bring their glyph-name
 // tables, which the app does not need.
 const FONT_AWESOME_SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 const MATERIAL_ICONS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
-export const LATO_BOLD = 'Lato_700Bold';
-
-/** Family name of a text style of the definition ("Lato", weight 700 → the bold face). */
-export function fontFamilyFor(family: string | null): string | undefined {
-  // Only the bold face of Lato ships: every text style that names Lato is weight 700.
-  if (family === 'Lato') return LATO_BOLD;
-  if (family === 'Roboto') return 'Roboto_300Light';
-  return family ?? undefined;
-}
 
 let loading: Promise<void> | null = null;
 

@@ -1,21 +1,11 @@
 // Toolkit themes built from the definition's theme records, once per record.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { cssColor, withOpacity } from './colors';
+import { barColors, cssColor, withOpacity } from './colors';
 import type { ColorScheme, ThemeSpec } from './definition/types';
+import { textTheme, type TextTheme } from './textTheme';
 
-export type TextStyleName =
-  | 'headline1' | 'headline2' | 'headline3' | 'headline4' | 'headline5' | 'headline6'
-  | 'subtitle1' | 'subtitle2' | 'bodyText1' | 'bodyText2' | 'caption' | 'button' | 'overline';
-
-export interface TextStyleValue {
-  readonly fontFamily: string;
-  readonly fontWeight: '300';
-  readonly fontStyle: 'normal';
-  readonly fontSize: number;
-  readonly color: string;
-}
-
-export type TextTheme = Readonly<Record<TextStyleName, TextStyleValue>>;
+export { ROBOTO_LIGHT } from './fontNames';
+export { textTheme, type TextStyleName, type TextStyleValue, type TextTheme } from './textTheme';
 
 export interface IconTheme {
   readonly color: string;
@@ -46,22 +36,6 @@ export interface AppTheme {
   readonly cardTheme: CardTheme;
 }
 
-const SIZES: Record<TextStyleName, number> = {
-  headline1: 96, headline2: 60, headline3: 48, headline4: 34, headline5: 24, headline6: 20,
-  subtitle1: 16, subtitle2: 14, bodyText1: 16, bodyText2: 14, caption: 12, button: 14, overline: 10,
-};
-
-/** Font family names as the font loader registers them. */
-export const ROBOTO_LIGHT = 'Roboto_300Light';
-
-export function textTheme(color: string): TextTheme {
-  const entries = (Object.keys(SIZES) as TextStyleName[]).map((name) => [
-    name,
-    Object.freeze({ fontFamily: ROBOTO_LIGHT, fontWeight: '300' as const, fontStyle: 'normal' as const, fontSize: SIZES[name], color }),
-  ]);
-  return Object.freeze(Object.fromEntries(entries)) as TextTheme;
-}
-
 const cache = new WeakMap<ThemeSpec, AppTheme>();
 
 /** The toolkit theme of a theme record, built on first use and then shared. */
@@ -76,8 +50,9 @@ export function themeFor(spec: ThemeSpec): AppTheme {
 
 function buildTheme({ colorScheme: s, cardBorderColor }: ThemeSpec): AppTheme {
   const dark = s.brightness === 'dark';
-  const primarySurface = cssColor(dark ? s.surface : s.primary);
-  const onPrimarySurface = cssColor(dark ? s.onSurface : s.onPrimary);
+  const { bar, onBar } = barColors(s);
+  const primarySurface = cssColor(bar);
+  const onPrimarySurface = cssColor(onBar);
   const onBackground = cssColor(s.onBackground);
   const paper: MD3Theme = {
     ...MD3LightTheme,

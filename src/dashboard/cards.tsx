@@ -1,7 +1,7 @@
 // What each dashboard item draws and what a tap on it does.
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { NativeAdSlot } from '../ads/NativeAdSlot';
 import { cssColor } from '../app/colors';
@@ -13,57 +13,15 @@ import type {
   EdgeInsets,
   LinkCard,
   NativeAdCard,
-  TextStyleSpec,
 } from '../app/definition/types';
-import { fontFamilyFor } from '../app/fonts';
 import { useServices } from '../app/services';
-import type { AppTheme, TextStyleValue } from '../app/theme';
 import { packagedImageSource } from '../shell/assetSource';
 import { openExternalUrl } from '../shell/links';
 import { standardMoveStep, useAppNavigation } from '../shell/navigation';
 import { usePageTheme } from '../shell/pageTheme';
+import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, captionStyles, lineHeightOf, TITLE_GAP } from './cardStyle';
 import { useItemRemovedNotice } from './itemRemovedNotice';
 import { chooseNativeUnit } from './nativeUnitChoice';
-
-export const CAPTION_MIN_HEIGHT = 67;
-const CAPTION_PADDING = { paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 } as const;
-const TITLE_GAP = 2.5;
-/** Line height of a text as a multiple of its size, so an empty text still takes its line. */
-const LINE_HEIGHT_FACTOR = 1.2;
-
-/**
- * A text style of the definition over the surrounding default; unset fields inherit.
- * A family that names a single weighted face takes no weight of its own, so the
- * browser does not embolden the bold face a second time.
- */
-export function cardTextStyle(spec: TextStyleSpec, base: TextStyleValue): TextStyle {
-  const family = spec.fontFamily !== null ? fontFamilyFor(spec.fontFamily) : base.fontFamily;
-  const weighted = spec.fontFamily !== null && family !== spec.fontFamily;
-  const style: TextStyle = {
-    fontFamily: family,
-    fontSize: spec.fontSize ?? base.fontSize,
-    fontStyle: base.fontStyle,
-    color: spec.color !== null ? cssColor(spec.color) : base.color,
-  };
-  if (!weighted) {
-    style.fontWeight = spec.fontWeight !== null ? (String(spec.fontWeight) as TextStyle['fontWeight']) : base.fontWeight;
-  }
-  return style;
-}
-
-/** Title and subtitle styles of a card, with the theme's fallbacks for styles the card lacks. */
-export function captionStyles(card: CardFields, theme: AppTheme): { title: TextStyle; subtitle: TextStyle } {
-  const onSurface = cssColor(theme.scheme.onSurface);
-  const base = theme.textTheme.bodyText2;
-  return {
-    title: card.titleStyle ? cardTextStyle(card.titleStyle, base) : { ...theme.textTheme.headline6, color: onSurface },
-    subtitle: card.subtitleStyle
-      ? cardTextStyle(card.subtitleStyle, base)
-      : { ...theme.textTheme.subtitle2, color: onSurface },
-  };
-}
-
-const lineHeightOf = (style: TextStyle) => Math.ceil((style.fontSize ?? 14) * LINE_HEIGHT_FACTOR);
 
 /** A card with elevation 0: colour, margin and shape, content clipped, border in front. */
 function CardFrame({

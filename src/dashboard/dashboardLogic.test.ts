@@ -3,7 +3,7 @@ import type { DashboardActivity, DashboardCard, NativeAdCard } from '../app/defi
 import { setDebugPrint } from '../app/diagnostics';
 import document from '../app/generated/definition.json';
 import { themeFor } from '../app/theme';
-import { captionStyles } from './cards';
+import { captionStyles } from './cardStyle';
 import { packRows } from './gridLayout';
 import { headerElevation } from './headerRules';
 import { chooseNativeUnit } from './nativeUnitChoice';

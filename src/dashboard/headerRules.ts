@@ -1,12 +1,13 @@
 // The dashboard header's shadow: none until content scrolls under it, and then none
 // either when the bar lets the page show through.
+import { barColors } from '../app/colors';
 import type { ColorScheme } from '../app/definition/types';
 
 export const HEADER_SCROLLED_ELEVATION = 4;
 
 /** The header's colour: the default bar colour of the scheme (surface when dark, else primary). */
 export function headerColor(scheme: ColorScheme): number {
-  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+  return barColors(scheme).bar;
 }
 
 /** Null while nothing is under the header; else 0 for a translucent bar and 4 for an opaque one. */

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { barColors } from '../app/colors';
 import type { ActivityDefinition, AppBarAction } from '../app/definition/types';
 import { MaterialIcon } from '../app/icons';
 import { useOpenSearch } from '../search/searchScope';
@@ -167,9 +168,7 @@ export function AppBarTitle({ activity }: { activity: ActivityDefinition }) {
 export function AppBar({ activity }: { activity: ActivityDefinition }) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const s = theme.scheme;
-  const barColor = s.brightness === 'dark' ? s.surface : s.primary;
-  const elevation = appBarElevation(barColor);
+  const elevation = appBarElevation(barColors(theme.scheme).bar);
   const leading = <AppBarLeading activity={activity} />;
   return (
     <View

@@ -88,6 +88,8 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
   // way to the page's first paint.
   const [rowsWanted, setRowsWanted] = useState(false);
   useEffect(() => whenIdle(() => setRowsWanted(true)), []);
+  // The shadow is cast only while the drawer is out or moving: closed, it would fall on the page's edge.
+  const [moving, setMoving] = useState(false);
   const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
   const hasDrawer = activity.navigationType === 'drawer';
   // A back request while the drawer is open closes the drawer and nothing else: the
@@ -116,7 +118,9 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
         onClose={control.close}
         drawerType="front"
         swipeEnabled
-        drawerStyle={[styles.drawer, { backgroundColor: theme.scaffoldBackground }]}
+        onTransitionStart={() => setMoving(true)}
+        onTransitionEnd={() => setMoving(false)}
+        drawerStyle={[styles.drawer, open || moving ? styles.drawerShadow : null, { backgroundColor: theme.scaffoldBackground }]}
         overlayStyle={styles.scrim}
         renderDrawerContent={() =>
           open || rowsWanted ? <DrawerContent menu={definition.drawer} theme={theme} drawer={control} nav={nav} /> : null
@@ -133,6 +137,8 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   drawer: {
     width: DRAWER_WIDTH,
+  },
+  drawerShadow: {
     elevation: DRAWER_ELEVATION,
     boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.14), 0px 3px 14px rgba(0, 0, 0, 0.12)',
   },

@@ -12,8 +12,8 @@ export interface AppNavigation {
   canGoBack(): boolean;
 }
 
-/** The name of the full-screen photo viewer's route; params `{ gallery, index }`. */
-export const PHOTO_VIEWER_ROUTE = 'photoViewer';
+/** The full-screen photo viewer's route takes params `{ gallery, index }`. */
+export { PHOTO_VIEWER_ROUTE } from './routeTable';
 
 export interface PhotoViewerParams {
   /** The gallery's route without its leading "/". */

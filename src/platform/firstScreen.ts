@@ -1,0 +1,2 @@
+// Native builds show their own launch screen; only the web page carries a drawn first screen.
+export function dismissFirstScreen(): void {}

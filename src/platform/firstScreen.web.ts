@@ -1,0 +1,34 @@
+// The web page opens with the first screen drawn in plain HTML over the app's root. It
+// goes once the app's own copies of its pictures are decoded, so the swap is not seen;
+// a page that never gets there (an error screen, say) is shown after a short wait.
+const SHELL_ID = 'first-screen';
+const GIVE_UP_MS = 3000;
+
+const inView = (el: Element) => {
+  const r = el.getBoundingClientRect();
+  return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+};
+
+export function dismissFirstScreen(): void {
+  const shell = document.getElementById(SHELL_ID);
+  if (!shell) return;
+  const wanted = [...shell.querySelectorAll('img')].filter(inView).map((img) => img.src);
+  const started = performance.now();
+  const drawn = () => {
+    const ready = new Set<string>();
+    for (const img of document.querySelectorAll<HTMLImageElement>('#root img')) {
+      if (img.complete && img.naturalWidth > 0) ready.add(img.src);
+    }
+    return wanted.every((src) => ready.has(src));
+  };
+  const check = () => {
+    if (!shell.isConnected) return;
+    if (drawn() || performance.now() - started > GIVE_UP_MS) {
+      // One more frame, so the app's pictures are painted before the copy goes.
+      requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+}

@@ -1,0 +1,225 @@
+// The first screen as plain HTML and CSS, written into the web page when it is built, so
+// the main dashboard's pictures are drawn while the code is still loading. It draws what
+// the app's own first frame draws, at any window width; the app takes it away once its
+// own pictures are on screen.
+import { cssColor, barColors } from '../app/colors';
+import type {
+  ActivityDefinition,
+  AppBarAction,
+  AppDefinition,
+  CardFields,
+  DashboardActivity,
+  DashboardItem,
+  EdgeInsets,
+} from '../app/definition/types';
+import { MATERIAL_FAMILY, MATERIAL_ICONS } from '../app/iconGlyphs';
+import { textTheme } from '../app/textTheme';
+import type { TextStyle } from 'react-native';
+import { ADMOB_BANNER, BANNER_NOT_SUPPORTED } from '../ads/bannerManager';
+import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, captionStyles, lineHeightOf, TITLE_GAP } from '../dashboard/cardStyle';
+import { clampedSpan, packRows } from '../dashboard/gridLayout';
+import { resolveItems } from '../dashboard/resolveItems';
+import { leadingKind, splitActions, TITLE_SPACING } from './appBarRules';
+import { routePath } from './routeTable';
+
+export const FIRST_SCREEN_ID = 'first-screen';
+
+/** Rows are drawn down to this many column widths, which covers a phone as tall as 2.5 widths. */
+const ROWS_DOWN_TO = 2.5;
+const LEADING_WIDTH = 56;
+const ICON_BUTTON_SIZE = 48;
+const MENU_ICON = 0xe3dc;
+const OVERFLOW_ICON = 0xe404;
+/** The browser's default face, as the web toolkit sets it on every text. */
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+export interface FirstScreenAssets {
+  /** Address of a packaged picture. */
+  image(path: string): string;
+  /** Address of a font file by its family name, or null when the build has none. */
+  font(family: string): string | null;
+}
+
+export interface FirstScreen {
+  /** Style and preload tags for the head. */
+  readonly head: string;
+  /** The screen and the script that drops it on another address, to follow the app's root. */
+  readonly body: string;
+  readonly pictures: readonly string[];
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+type Css = Record<string, string | number | undefined>;
+
+const px = (n: number) => `${n}px`;
+const unitless = new Set(['flex', 'z-index', 'opacity', 'font-weight']);
+
+/** Inline style text, escaped for a double-quoted attribute. */
+function style(css: Css): string {
+  return escapeHtml(Object.entries(css)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}:${typeof v === 'number' && !unitless.has(k) ? px(v) : v}`)
+    .join(';'));
+}
+
+/** Builds the first screen's markup; null when the app starts on a page that is not a dashboard. */
+export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets): FirstScreen | null {
+  const entry = definition.activities.find((e) => e.activity.route === definition.initialRoute);
+  if (!entry || entry.activity.kind !== 'dashboard') return null;
+  const activity = entry.activity;
+  const scheme = (activity.theme ?? definition.theme).colorScheme;
+  const { bar, onBar } = barColors(scheme);
+  const onBarColor = cssColor(onBar);
+  const fonts = new Map<string, string>();
+  const pictures: string[] = [];
+
+  /** The shell's own name for a font family; families the build lacks fall back to the system face. */
+  const family = (name: string | undefined) => {
+    if (name === undefined) return SYSTEM_FONT;
+    const url = assets.font(name);
+    if (url === null) return SYSTEM_FONT;
+    fonts.set(name, url);
+    return `"fs-${name}"`;
+  };
+  const text = (content: string, css: Css, oneLine = false) =>
+    `<div class="fs-t${oneLine ? ' fs-1' : ''}" style="${style(css)}">${escapeHtml(content)}</div>`;
+  const textCss = (s: Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'color'>): Css => ({
+    'font-family': family(s.fontFamily),
+    'font-size': s.fontSize,
+    'font-weight': s.fontWeight === undefined ? undefined : String(s.fontWeight),
+    'font-style': s.fontStyle,
+    color: typeof s.color === 'string' ? s.color : undefined,
+  });
+  const picture = (path: string) => {
+    const src = assets.image(path);
+    pictures.push(src);
+    return `<img class="fs-img" src="${escapeHtml(src)}" alt="" elementtiming="first-screen" fetchpriority="high">`;
+  };
+  const glyph = (codePoint: number, size: number) => {
+    const mapped = MATERIAL_ICONS[codePoint];
+    if (mapped === undefined) return '';
+    return text(String.fromCodePoint(mapped), { 'font-family': family(MATERIAL_FAMILY), 'font-size': size, color: onBarColor, 'font-weight': 'normal' });
+  };
+  const iconButton = (content: string, padding = 8) =>
+    `<div style="${style({ 'min-width': ICON_BUTTON_SIZE, 'min-height': ICON_BUTTON_SIZE, padding, 'border-radius': ICON_BUTTON_SIZE / 2, 'align-items': 'center', 'justify-content': 'center' })}"><div>${content}</div></div>`;
+
+  const caption = (fields: CardFields) => {
+    const { title, subtitle } = captionStyles(fields, { scheme, textTheme: textTheme(cssColor(scheme.onBackground)) });
+    const box = style({
+      'min-height': CAPTION_MIN_HEIGHT,
+      'padding-left': CAPTION_PADDING.paddingLeft,
+      'padding-top': CAPTION_PADDING.paddingTop,
+      'padding-right': CAPTION_PADDING.paddingRight,
+      'padding-bottom': CAPTION_PADDING.paddingBottom,
+      'align-items': 'flex-start',
+      'background-color': cssColor(fields.captionColor),
+    });
+    return `<div style="flex:1;justify-content:flex-end"><div style="${box}">${text(fields.title, {
+      ...textCss(title),
+      'min-height': lineHeightOf(title),
+    })}<div style="height:${TITLE_GAP}px"></div>${text('', { ...textCss(subtitle), 'min-height': lineHeightOf(subtitle) })}</div></div>`;
+  };
+
+  /** A card: margin, clipped colour and shape, the picture, and the border in front. */
+  const card = (item: DashboardItem) => {
+    const { shape } = item;
+    const border =
+      shape.borderStyle === 'solid' && shape.borderWidth > 0
+        ? `<div class="fs-fill" style="${style({ 'border-radius': shape.cornerRadius, border: `${px(shape.borderWidth)} solid ${cssColor(shape.borderColor)}` })}"></div>`
+        : '';
+    const clip = style({ flex: 1, overflow: 'hidden', 'border-radius': shape.cornerRadius, 'background-color': cssColor(item.cardColor) });
+    const cover = item.image !== null ? picture(item.image) : '';
+    // A native ad card draws its picture alone: the web has no ad to lay over it.
+    const content = item.kind === 'nativeAdCard' ? cover : `<div style="flex:1">${cover}${caption(item)}</div>`;
+    return `<div style="${style({ flex: 1, ...margins(item.margin) })}"><div style="${clip}">${content}</div>${border}</div>`;
+  };
+
+  const items = resolveItems(activity, definition);
+  const columns = activity.columns;
+  let drawnCells = 0;
+  const rows: string[] = [];
+  for (const row of packRows(items.map((i) => i.tile), columns)) {
+    if (drawnCells >= ROWS_DOWN_TO * columns) break;
+    drawnCells += row.cells;
+    const cells = row.items.map((index) => {
+      const item: DashboardItem = items[index];
+      const span = clampedSpan(item.tile.columnSpan, columns);
+      // As wide as its span of the grid and as high as its cells of a column's width.
+      const size = style({ width: `${(100 * span) / columns}%`, 'aspect-ratio': `${span} / ${item.tile.cellHeight}` });
+      return `<div style="${size}">${card(item)}</div>`;
+    });
+    rows.push(`<div style="flex-direction:row;align-items:flex-start">${cells.join('')}</div>`);
+  }
+
+  const header = `<div style="${style({ position: 'absolute', top: 0, left: 0, right: 0, 'z-index': 1, 'background-color': cssColor(bar) })}"><div style="${style({
+    height: activity.headerHeight,
+    'flex-direction': 'row',
+    'align-items': 'center',
+  })}">${leading(activity, () => iconButton(glyph(MENU_ICON, 24)))}${text(
+    activity.title,
+    { flex: 1, 'margin-left': TITLE_SPACING, ...textCss(textTheme(onBarColor).headline6) },
+    true,
+  )}${actions(activity.appBarActions, (a) => iconButton(glyph(a.iconCodePoint, a.iconSize), a.padding), () =>
+    iconButton(glyph(OVERFLOW_ICON, 24)),
+  )}</div></div>`;
+
+  const grid = `<div style="flex:1;overflow:hidden"><div style="padding-top:${activity.headerHeight}px">${rows.join('')}</div></div>`;
+  const background =
+    activity.backgroundImage !== null ? `<img class="fs-img" src="${escapeHtml(assets.image(activity.backgroundImage))}" alt="">` : '';
+  const markup = `<div id="${FIRST_SCREEN_ID}" aria-hidden="true"><div class="fs-fill" style="background-color:${cssColor(
+    scheme.background,
+  )}">${background}</div><div style="flex:1">${grid}${header}</div>${banner(activity, definition, text)}</div>`;
+
+  const paths = new Set([`/${routePath(activity.route)}`, '/']);
+  const script = `<script>(function(){var p=location.pathname.replace(/\\/+$/,'')||'/';if(${JSON.stringify([...paths])}.indexOf(p)<0){var s=document.getElementById('${FIRST_SCREEN_ID}');s&&s.remove()}})()</script>`;
+  const faces = [...fonts].map(
+    ([name, url]) => `@font-face{font-family:"fs-${name}";src:url(${JSON.stringify(url)});font-display:block}`,
+  );
+  const preloads = [...fonts.values()].map((url) => `<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/ttf" crossorigin>`);
+  const head = [
+    ...preloads,
+    `<style id="first-screen-style">${faces.join('')}${SHELL_CSS}</style>`,
+    `<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>`,
+  ].join('\n');
+  return { head, body: markup + script, pictures };
+}
+
+function margins(m: EdgeInsets): Css {
+  return { 'margin-left': m.left, 'margin-top': m.top, 'margin-right': m.right, 'margin-bottom': m.bottom };
+}
+
+function leading(activity: ActivityDefinition, menuButton: () => string): string {
+  // The first page has nothing below it, so only a menu button can lead.
+  if (leadingKind(activity.navigationType, false) !== 'menu') return '';
+  return `<div style="${style({ width: LEADING_WIDTH, 'align-items': 'center', 'justify-content': 'center' })}">${menuButton()}</div>`;
+}
+
+function actions(list: readonly AppBarAction[], button: (a: AppBarAction) => string, overflowButton: () => string): string {
+  const { bar, overflow } = splitActions(list);
+  return `<div style="flex-direction:row;align-items:center">${bar.map(button).join('')}${overflow.length > 0 ? overflowButton() : ''}</div>`;
+}
+
+function banner(
+  activity: DashboardActivity,
+  definition: AppDefinition,
+  text: (content: string, css: Css, oneLine?: boolean) => string,
+): string {
+  if (!activity.bannerEnabled || !activity.bannerNetworks.includes(ADMOB_BANNER) || definition.bannerUnits.length === 0) return '';
+  return `<div style="border-top:0.5px solid #000000;padding-top:16px"><div style="align-items:center">${text(
+    BANNER_NOT_SUPPORTED,
+    { 'text-align': 'center' },
+    true,
+  )}</div></div>`;
+}
+
+// The web toolkit's defaults for views and texts, so the same styles lay out the same.
+const SHELL_CSS = [
+  `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;display:flex;flex-direction:column;pointer-events:none}`,
+  `#${FIRST_SCREEN_ID} div{display:flex;flex-direction:column;position:relative;box-sizing:border-box;min-width:0;min-height:0;flex-shrink:0;align-items:stretch;margin:0;padding:0;border:0 solid black;z-index:0}`,
+  `#${FIRST_SCREEN_ID} div.fs-t{display:block;color:black;font:14px ${SYSTEM_FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:start}`,
+  `#${FIRST_SCREEN_ID} div.fs-1{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
+  `#${FIRST_SCREEN_ID} div.fs-fill,#${FIRST_SCREEN_ID} .fs-img{position:absolute;top:0;left:0;right:0;bottom:0}`,
+  `#${FIRST_SCREEN_ID} .fs-img{width:100%;height:100%;object-fit:cover;object-position:center}`,
+].join('');
