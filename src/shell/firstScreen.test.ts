@@ -1,0 +1,50 @@
+import type { AppDefinition, DashboardActivity } from '../app/definition/types';
+import { buildAppDefinition } from '../app/generated/appDefinition';
+import { firstScreen, type FirstScreenAssets } from './firstScreen';
+
+const definition = buildAppDefinition();
+const assets: FirstScreenAssets = { image: (path) => `/${path}`, font: (family) => `/fonts/${family}.ttf` };
+
+/** The definition with its first dashboard changed. */
+function withMain(change: Partial<DashboardActivity>): AppDefinition {
+  return {
+    ...definition,
+    activities: definition.activities.map((e) =>
+      e.activity.route === definition.initialRoute ? { ...e, activity: { ...(e.activity as DashboardActivity), ...change } } : e,
+    ),
+  };
+}
+
+describe('first screen', () => {
+  test('is not drawn when the app starts on a page other than a dashboard', () => {
+    expect(firstScreen({ ...definition, initialRoute: '/about' }, assets)).toBeNull();
+  });
+
+  test('draws the rows down to two and a half column widths, each tile as wide as its span', () => {
+    const main = definition.activities.find((e) => e.activity.route === definition.initialRoute)!.activity as DashboardActivity;
+    // This dashboard's tiles span both columns and are 2, 1 and 2 cells high: three rows
+    // reach 2.5 widths, however long the layout goes on.
+    const layout = Array.from({ length: 14 }, (_, i) => main.layout[i % main.layout.length]);
+    const screen = firstScreen(withMain({ layout }), assets)!;
+    expect(screen.pictures).toHaveLength(3);
+    expect(screen.body).toContain('width:100%;aspect-ratio:2 / 2');
+    expect(screen.body).toContain('width:100%;aspect-ratio:2 / 1');
+    // In a four-column grid a two-column tile is half the grid wide.
+    expect(firstScreen(withMain({ layout, columns: 4 }), assets)!.body).toContain('width:50%;aspect-ratio:2 / 2');
+  });
+
+  test('escapes the texts it writes into the page', () => {
+    const screen = firstScreen(withMain({ title: '<img src=x onerror=alert(1)> & "quoted"' }), assets)!;
+    expect(screen.body).not.toContain('<img src=x');
+    expect(screen.body).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;quoted&quot;');
+  });
+
+  test('takes its faces from the build and falls back to the system face for one the build lacks', () => {
+    const all = firstScreen(definition, assets)!;
+    expect(all.head).toContain('@font-face{font-family:"fs-Roboto_300Light";src:url("/fonts/Roboto_300Light.ttf")');
+    expect(all.head).toContain('<link rel="preload" href="/fonts/material.ttf" as="font" type="font/ttf" crossorigin>');
+    const none = firstScreen(definition, { ...assets, font: () => null })!;
+    expect(none.head).not.toContain('@font-face');
+    expect(none.body).toContain('font-family:-apple-system');
+  });
+});
