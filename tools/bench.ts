@@ -169,14 +169,22 @@ export async function startupTimes(browser: Browser, url: string, ready: string)
   return { ready: t, pictures: paints.pictures.length ? Math.max(...paints.pictures) : null, firstPaint: paints.firstPaint };
 }
 
-// Element timing is only handed to a buffered observer.
+// Paint entries are handed to buffered observers, and may come a frame after the paint.
 const PAINT_TIMES = `new Promise((resolve) => {
   const pictures = [];
+  let firstPaint = NaN;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'first-screen') pictures.push(e.renderTime || e.loadTime);
   }).observe({ type: 'element', buffered: true });
-  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-  setTimeout(() => resolve({ pictures, firstPaint: fcp ? fcp.startTime : NaN }), 50);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') firstPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const started = performance.now();
+  const done = () => {
+    if (Number.isNaN(firstPaint) && performance.now() - started < 2000) setTimeout(done, 20);
+    else resolve({ pictures, firstPaint });
+  };
+  setTimeout(done, 50);
 })`;
 
 /** The app's own dashboard is up: every picture of its first screen is decoded and the drawn copy is gone. */

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/app/iconGlyphs';
 import { buildAppDefinition } from '../src/app/generated/appDefinition';
-import { firstScreen } from '../src/shell/firstScreen';
+import { FIRST_SCREEN_ID, firstScreen } from '../src/shell/firstScreen';
 
 /** Font file names of the families the first screen may draw with, where they differ. */
 const FONT_FILES: Record<string, string> = { [MATERIAL_FAMILY]: 'MaterialIcons' };
@@ -21,7 +21,7 @@ function filesUnder(dir: string): string[] {
 export function injectFirstScreen(dist: string): boolean {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (html.includes('id="first-screen"')) return true;
+  if (html.includes(`id="${FIRST_SCREEN_ID}"`)) return true;
   const fonts = filesUnder(join(dist, 'assets')).filter((f) => f.endsWith('.ttf'));
   const screen = firstScreen(buildAppDefinition(), {
     image: (path) => `/${path}`,

@@ -1,7 +1,9 @@
 // The web page opens with the first screen drawn in plain HTML over the app's root. It
 // goes once the app's own copies of its pictures are decoded, so the swap is not seen;
 // a page that never gets there (an error screen, say) is shown after a short wait.
+// The ids the web build gives the drawn screen and its style.
 const SHELL_ID = 'first-screen';
+const SHELL_STYLE_ID = 'first-screen-style';
 const GIVE_UP_MS = 3000;
 
 const inView = (el: Element) => {
@@ -25,7 +27,12 @@ export function dismissFirstScreen(): void {
     if (!shell.isConnected) return;
     if (drawn() || performance.now() - started > GIVE_UP_MS) {
       // One more frame, so the app's pictures are painted before the copy goes.
-      requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          shell.remove();
+          document.getElementById(SHELL_STYLE_ID)?.remove();
+        }),
+      );
       return;
     }
     requestAnimationFrame(check);

@@ -23,6 +23,7 @@ import { leadingKind, splitActions, TITLE_SPACING } from './appBarRules';
 import { routePath } from './routeTable';
 
 export const FIRST_SCREEN_ID = 'first-screen';
+export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 
 /** Rows are drawn down to this many column widths, which covers a phone as tall as 2.5 widths. */
 const ROWS_DOWN_TO = 2.5;
@@ -180,7 +181,7 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
   const preloads = [...fonts.values()].map((url) => `<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/ttf" crossorigin>`);
   const head = [
     ...preloads,
-    `<style id="first-screen-style">${faces.join('')}${SHELL_CSS}</style>`,
+    `<style id="${FIRST_SCREEN_STYLE_ID}">${faces.join('')}${SHELL_CSS}</style>`,
     `<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>`,
   ].join('\n');
   return { head, body: markup + script, pictures };
