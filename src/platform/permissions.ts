@@ -1,11 +1,8 @@
+// Runtime permissions: asked of Android; iOS asks nothing of the pages this app has.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type { PermissionService, PermissionStatus } from './permissionTypes';
 
-export type PermissionStatus = 'granted' | 'denied';
-
-export interface PermissionService {
-  status(permission: string): Promise<PermissionStatus>;
-  request(permissions: readonly string[]): Promise<Record<string, PermissionStatus>>;
-}
+export type { PermissionService, PermissionStatus };
 
 export const platformPermissions: PermissionService = {
   async status(permission) {
