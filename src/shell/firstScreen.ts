@@ -59,10 +59,10 @@ const unitless = new Set(['flex', 'z-index', 'opacity', 'font-weight']);
 
 /** Inline style text, escaped for a double-quoted attribute. */
 function style(css: Css): string {
-  return escapeHtml(Object.entries(css)
+  const declarations = Object.entries(css)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}:${typeof v === 'number' && !unitless.has(k) ? px(v) : v}`)
-    .join(';'));
+    .map(([k, v]) => `${k}:${typeof v === 'number' && !unitless.has(k) ? px(v) : v}`);
+  return escapeHtml(declarations.join(';'));
 }
 
 /** Builds the first screen's markup; null when the app starts on a page that is not a dashboard. */
@@ -154,24 +154,28 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
     rows.push(`<div style="flex-direction:row;align-items:flex-start">${cells.join('')}</div>`);
   }
 
-  const header = `<div style="${style({ position: 'absolute', top: 0, left: 0, right: 0, 'z-index': 1, 'background-color': cssColor(bar) })}"><div style="${style({
-    height: activity.headerHeight,
-    'flex-direction': 'row',
-    'align-items': 'center',
-  })}">${leading(activity, () => iconButton(glyph(MENU_ICON, 24)))}${text(
-    activity.title,
-    { flex: 1, 'margin-left': TITLE_SPACING, ...textCss(textTheme(onBarColor).headline6) },
-    true,
-  )}${actions(activity.appBarActions, (a) => iconButton(glyph(a.iconCodePoint, a.iconSize), a.padding), () =>
-    iconButton(glyph(OVERFLOW_ICON, 24)),
-  )}</div></div>`;
+  const toolbar = [
+    leading(activity, () => iconButton(glyph(MENU_ICON, 24))),
+    text(activity.title, { flex: 1, 'margin-left': TITLE_SPACING, ...textCss(textTheme(onBarColor).headline6) }, true),
+    actions(
+      activity.appBarActions,
+      (a) => iconButton(glyph(a.iconCodePoint, a.iconSize), a.padding),
+      () => iconButton(glyph(OVERFLOW_ICON, 24)),
+    ),
+  ].join('');
+  const headerBox = style({ position: 'absolute', top: 0, left: 0, right: 0, 'z-index': 1, 'background-color': cssColor(bar) });
+  const toolbarBox = style({ height: activity.headerHeight, 'flex-direction': 'row', 'align-items': 'center' });
+  const header = `<div style="${headerBox}"><div style="${toolbarBox}">${toolbar}</div></div>`;
 
   const grid = `<div style="flex:1;overflow:hidden"><div style="padding-top:${activity.headerHeight}px">${rows.join('')}</div></div>`;
   const background =
     activity.backgroundImage !== null ? `<img class="fs-img" src="${escapeHtml(assets.image(activity.backgroundImage))}" alt="">` : '';
-  const markup = `<div id="${FIRST_SCREEN_ID}" aria-hidden="true"><div class="fs-fill" style="background-color:${cssColor(
-    scheme.background,
-  )}">${background}</div><div style="flex:1">${grid}${header}</div>${banner(activity, definition, text)}</div>`;
+  const page = `<div class="fs-fill" style="background-color:${cssColor(scheme.background)}">${background}</div>`;
+  const markup = `<div id="${FIRST_SCREEN_ID}" aria-hidden="true">${page}<div style="flex:1">${grid}${header}</div>${banner(
+    activity,
+    definition,
+    text,
+  )}</div>`;
 
   const paths = new Set([`/${routePath(activity.route)}`, '/']);
   const script = `<script>(function(){var p=location.pathname.replace(/\\/+$/,'')||'/';if(${JSON.stringify([...paths])}.indexOf(p)<0){var s=document.getElementById('${FIRST_SCREEN_ID}');s&&s.remove()}})()</script>`;
