@@ -37,7 +37,8 @@ export interface Row {
 export const rows: Row[] = [];
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
-function exportWeb(cwd: string, outDir: string, sourceMaps = false): void {
+/** Expo's plain web export of the project at `cwd`, quietly. */
+function expoExport(cwd: string, outDir: string, sourceMaps = false): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, { cwd, stdio: 'ignore', env: { ...process.env, CI: '1' } });
@@ -107,14 +108,14 @@ function benchBundle(): { appDist: string; bareDist: string } {
   if (process.env.BENCH_REUSE_BUILDS && existsSync(appDist) && existsSync(bareDist)) return measureBundles(appDist, bareDist);
   process.stderr.write('building the app and the bare app for the web\n');
   rmSync(OUT, { recursive: true, force: true });
-  exportWeb(ROOT, appDist, true);
+  expoExport(ROOT, appDist, true);
   // The app's page as its own build makes it, with the first screen drawn in.
   injectFirstScreen(appDist);
   const fixture = join(ROOT, 'tools', 'bench-fixture');
   const link = join(fixture, 'node_modules');
   if (!existsSync(link)) symlinkSync(join(ROOT, 'node_modules'), link);
   try {
-    exportWeb(fixture, bareDist);
+    expoExport(fixture, bareDist);
   } finally {
     rmSync(link, { force: true });
   }

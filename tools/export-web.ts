@@ -6,7 +6,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/app/iconGlyphs';
 import { buildAppDefinition } from '../src/app/generated/appDefinition';
-import { FIRST_SCREEN_ID, firstScreen } from '../src/shell/firstScreen';
+import { FIRST_SCREEN_ID } from '../src/app/firstScreenIds';
+import { firstScreen } from '../src/shell/firstScreen';
 
 /** Font file names of the families the first screen may draw with, where they differ. */
 const FONT_FILES: Record<string, string> = { [MATERIAL_FAMILY]: 'MaterialIcons' };

@@ -12,8 +12,8 @@ import { FakeCrashReporter } from '../platform/crashReports';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import { BANNER_LOADED_DELAY_MS, BannerArea } from './bannerArea';
-import { BannerManager, chooseBannerUnit } from './bannerManager';
-import { BANNER_NOT_SUPPORTED, BannerSlot } from './BannerSlot';
+import { BANNER_NOT_SUPPORTED, BannerManager, chooseBannerUnit } from './bannerManager';
+import { BannerSlot } from './BannerSlot';
 import { NativeAdManager } from './nativeAdManager';
 
 const definition = buildAppDefinition();

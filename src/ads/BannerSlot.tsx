@@ -9,8 +9,6 @@ import { BannerArea } from './bannerArea';
 import { BANNER_NOT_SUPPORTED, chooseBannerUnit } from './bannerManager';
 import type { BannerUnit } from './units';
 
-export { BANNER_NOT_SUPPORTED } from './bannerManager';
-
 /** The banner area at the foot of a page; nothing at all where the page has no banner. */
 export function BannerSlot({ activity }: { activity: ActivityDefinition }) {
   const { ads, random } = useServices();

@@ -4,8 +4,6 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import * as Font from 'expo-font';
 import { MATERIAL_FAMILY } from './iconGlyphs';
 
-export { fontFamilyFor, LATO_BOLD } from './fontNames';
-
 // The icon fonts are taken as files: the icon-set components would bring their glyph-name
 // tables, which the app does not need.
 const FONT_AWESOME_SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');

@@ -4,8 +4,6 @@ import { I18nManager, Text, type StyleProp, type TextStyle } from 'react-native'
 import type { IconRef } from './definition/types';
 import { MATERIAL_FAMILY, MATERIAL_ICONS } from './iconGlyphs';
 
-export { MATERIAL_FAMILY, MATERIAL_ICONS } from './iconGlyphs';
-
 interface IconProps {
   size: number;
   color: string;

@@ -4,7 +4,7 @@ import { ActivityOpener } from '../dashboard/activityOpener';
 import type { MethodChannel } from '../platform/analyticsChannel';
 import type { CrashReporter } from '../platform/crashReports';
 import type { UrlLauncher } from '../platform/launcher';
-import type { PermissionService } from '../platform/permissions';
+import type { PermissionService } from '../platform/permissionTypes';
 import type { PreferenceStore } from '../platform/preferences';
 import { AnalyticsObserver } from './analyticsObserver';
 import { crashReportOptions, scopeTags } from './crashReportOptions';

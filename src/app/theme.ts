@@ -4,9 +4,6 @@ import { barColors, cssColor, withOpacity } from './colors';
 import type { ColorScheme, ThemeSpec } from './definition/types';
 import { textTheme, type TextTheme } from './textTheme';
 
-export { ROBOTO_LIGHT } from './fontNames';
-export { textTheme, type TextStyleName, type TextStyleValue, type TextTheme } from './textTheme';
-
 export interface IconTheme {
   readonly color: string;
   readonly opacity: number;

@@ -1,5 +1,5 @@
 import type { ActivityDefinition } from '../app/definition/types';
-import type { PermissionService } from '../platform/permissions';
+import type { PermissionService } from '../platform/permissionTypes';
 import { ActivityOpener, type NavigationInterceptor } from './activityOpener';
 
 const activity = (permissions: string[] = []) => ({ route: '/about', permissions }) as unknown as ActivityDefinition;

@@ -1,5 +1,5 @@
 import type { ActivityDefinition } from '../app/definition/types';
-import type { PermissionService } from '../platform/permissions';
+import type { PermissionService } from '../platform/permissionTypes';
 
 export interface NavigationInterceptor {
   /** True when the interceptor takes the move over and will run `proceed` itself, once. */

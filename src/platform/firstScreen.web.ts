@@ -1,9 +1,8 @@
 // The web page opens with the first screen drawn in plain HTML over the app's root. It
 // goes once the app's own copies of its pictures are decoded, so the swap is not seen;
 // a page that never gets there (an error screen, say) is shown after a short wait.
-// The ids the web build gives the drawn screen and its style.
-const SHELL_ID = 'first-screen';
-const SHELL_STYLE_ID = 'first-screen-style';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from '../app/firstScreenIds';
+
 const GIVE_UP_MS = 3000;
 
 const inView = (el: Element) => {
@@ -12,7 +11,7 @@ const inView = (el: Element) => {
 };
 
 export function dismissFirstScreen(): void {
-  const shell = document.getElementById(SHELL_ID);
+  const shell = document.getElementById(FIRST_SCREEN_ID);
   if (!shell) return;
   const wanted = [...shell.querySelectorAll('img')].filter(inView).map((img) => img.src);
   const started = performance.now();
@@ -30,7 +29,7 @@ export function dismissFirstScreen(): void {
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           shell.remove();
-          document.getElementById(SHELL_STYLE_ID)?.remove();
+          document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
         }),
       );
       return;

@@ -1,8 +1,6 @@
 // Runtime permissions: asked of Android; iOS asks nothing of the pages this app has.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
-import type { PermissionService, PermissionStatus } from './permissionTypes';
-
-export type { PermissionService, PermissionStatus };
+import type { PermissionService } from './permissionTypes';
 
 export const platformPermissions: PermissionService = {
   async status(permission) {

@@ -11,7 +11,12 @@ import { useOpenSearch } from '../search/searchScope';
 import {
   APP_BAR_HEIGHT,
   appBarElevation,
+  BACK_ICON,
+  ICON_BUTTON_SIZE,
+  LEADING_WIDTH,
   leadingKind,
+  MENU_ICON,
+  OVERFLOW_ICON,
   splitActions,
   TITLE_SPACING,
 } from './appBarRules';
@@ -21,11 +26,6 @@ import { usePageTheme } from './pageTheme';
 
 export { APP_BAR_HEIGHT, splitActions } from './appBarRules';
 
-const BACK_ICON = 0xe093;
-const MENU_ICON = 0xe3dc;
-const OVERFLOW_ICON = 0xe404;
-const LEADING_WIDTH = 56;
-const ICON_BUTTON_SIZE = 48;
 /** The overflow menu opens this far below its button. */
 const OVERFLOW_MENU_OFFSET = 50;
 

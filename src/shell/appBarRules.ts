@@ -4,6 +4,13 @@ import type { Argb } from '../app/definition/types';
 /** Toolbar height; the bar adds the status bar's height above it. */
 export const APP_BAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
+export const LEADING_WIDTH = 56;
+export const ICON_BUTTON_SIZE = 48;
+
+/** Material code points of the bar's own buttons. */
+export const BACK_ICON = 0xe093;
+export const MENU_ICON = 0xe3dc;
+export const OVERFLOW_ICON = 0xe404;
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 
 export interface ActionSplit<T> {

@@ -12,6 +12,7 @@ import type {
   DashboardItem,
   EdgeInsets,
 } from '../app/definition/types';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from '../app/firstScreenIds';
 import { MATERIAL_FAMILY, MATERIAL_ICONS } from '../app/iconGlyphs';
 import { textTheme } from '../app/textTheme';
 import type { TextStyle } from 'react-native';
@@ -19,18 +20,20 @@ import { ADMOB_BANNER, BANNER_NOT_SUPPORTED } from '../ads/bannerManager';
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, captionStyles, lineHeightOf, TITLE_GAP } from '../dashboard/cardStyle';
 import { clampedSpan, packRows } from '../dashboard/gridLayout';
 import { resolveItems } from '../dashboard/resolveItems';
-import { leadingKind, splitActions, TITLE_SPACING } from './appBarRules';
+import {
+  ICON_BUTTON_SIZE,
+  LEADING_WIDTH,
+  leadingKind,
+  MENU_ICON,
+  OVERFLOW_ICON,
+  splitActions,
+  TITLE_SPACING,
+} from './appBarRules';
 import { routePath } from './routeTable';
 
-export const FIRST_SCREEN_ID = 'first-screen';
-export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
 
 /** Rows are drawn down to this many column widths, which covers a phone as tall as 2.5 widths. */
 const ROWS_DOWN_TO = 2.5;
-const LEADING_WIDTH = 56;
-const ICON_BUTTON_SIZE = 48;
-const MENU_ICON = 0xe3dc;
-const OVERFLOW_ICON = 0xe404;
 /** The browser's default face, as the web toolkit sets it on every text. */
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
