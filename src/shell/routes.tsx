@@ -6,6 +6,7 @@ import { pageActivity } from '../app/definition/lookup';
 import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
 import { useDefinition } from '../app/services';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { useScreenBackGuard } from './backGuard';
 import type { PhotoViewerParams } from './navigation';
 
 export { linkingOptions, routePath, routeTable } from './routeTable';
@@ -59,6 +60,7 @@ export const RouteTableContext = createContext<ReadonlyMap<string, ActivityEntry
 
 /** The screen of every activity route: builds the page for the table's entry. */
 export function ActivityScreen() {
+  useScreenBackGuard();
   const { name } = useRoute();
   const definition = useDefinition();
   const entry = useContext(RouteTableContext).get(name);
@@ -67,6 +69,7 @@ export function ActivityScreen() {
 }
 
 export function PhotoViewerRoute() {
+  useScreenBackGuard();
   const { params } = useRoute();
   const { gallery, index } = params as PhotoViewerParams;
   return <PhotoViewerScreen gallery={gallery} index={index} />;

@@ -1,0 +1,72 @@
+// The layers drawn over a page (dialogs, the drawer) take the back request before the
+// page does: Android's back key, the browser's back button and the Escape key dismiss
+// the top layer, or do nothing while it cannot be dismissed; the page stays either way.
+//
+// The back key is taken here through BackHandler. The browser's back button removes the
+// page through the navigator, so every page's back guard (backGuard.ts) asks
+// `dismissTopLayer` first and keeps the page when a layer took the request.
+import { useEffect, useRef } from 'react';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { onEscapeKey } from '../platform/keyboard';
+
+interface Layer {
+  readonly dismiss: { current: (() => void) | null };
+}
+
+// Most recently shown last.
+const layers: Layer[] = [];
+let unsubscribe: (() => void) | null = null;
+
+/**
+ * Takes a back request for the top layer: answers false when no layer is up. A
+ * dismissable layer leaves the stack at once, so a second press before it has closed
+ * does not dismiss it twice.
+ */
+export function dismissTopLayer(): boolean {
+  const top = layers.at(-1);
+  if (!top) return false;
+  const dismiss = top.dismiss.current;
+  if (dismiss) {
+    remove(top);
+    dismiss();
+  }
+  return true;
+}
+
+function add(layer: Layer): void {
+  layers.push(layer);
+  if (unsubscribe) return;
+  // One subscription for all layers: added after the navigator's, so it is asked first.
+  const back: NativeEventSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopLayer);
+  const escape = onEscapeKey(dismissTopLayer);
+  unsubscribe = () => {
+    back.remove();
+    escape();
+  };
+}
+
+function remove(layer: Layer): void {
+  const i = layers.indexOf(layer);
+  if (i >= 0) layers.splice(i, 1);
+  if (layers.length === 0 && unsubscribe) {
+    unsubscribe();
+    unsubscribe = null;
+  }
+}
+
+/**
+ * While `visible`, back and Escape call `onDismiss` (the layer's own dismissal) instead
+ * of leaving the page. `null` makes the layer undismissable: they do nothing.
+ */
+export function useDismissOnBack(visible: boolean, onDismiss: (() => void) | null): void {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    const layer: Layer = { dismiss };
+    add(layer);
+    return () => remove(layer);
+  }, [visible]);
+}
