@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The back key: the last handler added is asked first, until one takes it. */
-const pressBackKey = () => [...handlers].reverse().some((h) => h() === true);
+const pressBackKey = () => [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true);
 
 interface LayerSpec {
   name: string;
