@@ -109,6 +109,16 @@ test('"Birthday Ideas" shows 12 tiles in 6 rows of 2 with 4-pixel gaps', async (
   assertClean(s);
 });
 
+/** Waits past the wait for a second tap, after which a single tap toggles the controls. */
+const PAST_TAP_DELAY_MS = 700;
+
+async function assertControlsShown(page: Page, name: string, why: string): Promise<void> {
+  assert.equal(await viewerTitle(page).textContent({ timeout: 1000 }).catch(() => null), name, `${why}: the title is gone`);
+  assert.equal(await page.locator(VIEWER).getByLabel('Share', { exact: true }).count(), 1, `${why}: the buttons are gone`);
+  const background = await page.locator(VIEWER).evaluate((e) => getComputedStyle(e).backgroundColor);
+  assert.notEqual(background, 'rgb(0, 0, 0)', `${why}: the background turned black`);
+}
+
 test('the third tile opens the viewer on the third picture, and paging changes the title', async () => {
   const s = await openGallery(BIRTHDAY_IDEAS, 'Birthday Ideas');
   const { page } = s;
@@ -125,12 +135,54 @@ test('the third tile opens the viewer on the third picture, and paging changes t
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
   await page.mouse.up();
   await waitForTitle(page, names[3]);
+  await page.waitForTimeout(PAST_TAP_DELAY_MS);
+  await assertControlsShown(page, names[3], 'after a drag');
 
   await page.keyboard.press('ArrowRight');
   await waitForTitle(page, names[4]);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await waitForTitle(page, names[2]);
+  assertClean(s);
+});
+
+test('on a touch screen a quick swipe turns the page and a quick pinch zooms, and neither counts as a tap', async () => {
+  const s = await suite.open(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/2`);
+  const { page } = s;
+  const names = photosOf(BIRTHDAY_IDEAS).map((p) => p.name);
+  const cdp = await s.context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await page.reload();
+  await waitForTitle(page, names[2]);
+  await page.locator('[data-testid="viewerPicture"]').waitFor();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id?: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  /** Moves each finger from its start to its end in `steps` moves, about 30 ms apart. */
+  const gesture = async (fingers: { from: [number, number]; to: [number, number] }[], steps = 6) => {
+    const at = (t: number) =>
+      fingers.map(({ from, to }, id) => ({ id, x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }));
+    await touch('touchStart', at(0));
+    for (let i = 1; i <= steps; i++) {
+      await page.waitForTimeout(30);
+      await touch('touchMove', at(i / steps));
+    }
+    await touch('touchEnd', []);
+  };
+  const pictureWidth = async () => (await page.locator('[data-testid="viewerPicture"]').boundingBox())!.width;
+
+  await gesture([{ from: [330, 430], to: [80, 430] }]);
+  await waitForTitle(page, names[3]);
+  await page.waitForTimeout(PAST_TAP_DELAY_MS);
+  await assertControlsShown(page, names[3], 'after a quick swipe');
+
+  const fitted = await pictureWidth();
+  await gesture([
+    { from: [176, 430], to: [56, 430] },
+    { from: [236, 430], to: [356, 430] },
+  ]);
+  await page.waitForTimeout(PAST_TAP_DELAY_MS);
+  assert.ok((await pictureWidth()) > fitted * 1.5, 'the pinch did not zoom the picture');
+  await assertControlsShown(page, names[3], 'after a quick pinch');
   assertClean(s);
 });
 

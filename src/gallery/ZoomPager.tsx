@@ -22,6 +22,9 @@ const SETTLE = { duration: 250 };
 /** A swipe this far (of the viewport) or this fast (points per second) turns the page. */
 const TURN_DISTANCE = 0.2;
 const TURN_VELOCITY = 600;
+/** A pan starts after this much movement; a touch that moves further is no tap. */
+const PAN_START = 8;
+const TAP_SLOP = 10;
 
 export interface ZoomPagerHandle {
   goTo(index: number): void;
@@ -186,7 +189,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     const pan = Gesture.Pan()
       .withTestId('viewerPan')
       .maxPointers(1)
-      .minDistance(8)
+      .minDistance(PAN_START)
       .onStart(() => {
         zoomPan.value = scale.value > 1.01;
         start.x.value = tx.value;
@@ -217,6 +220,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
       .withTestId('viewerDoubleTap')
       .numberOfTaps(2)
       .maxDelay(250)
+      .maxDistance(TAP_SLOP)
       .onEnd((e, success) => {
         if (!success) return;
         const state = scaleStateOf(scale.value, { cover: cover.value, natural: natural.value });
@@ -240,11 +244,15 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
 
     const tap = Gesture.Tap()
       .withTestId('viewerTap')
+      .maxDistance(TAP_SLOP)
       .onEnd((_, success) => {
-      if (success) scheduleOnRN(onTap);
-    });
+        if (success) scheduleOnRN(onTap);
+      });
 
-    return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap));
+    // Pinch and pan run together; the taps run against them, so a pan or pinch that
+    // starts cancels a tap in progress (a symmetric pinch leaves the touches' centre,
+    // which the distance limit watches, where it was).
+    return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
   }, [
     count,
     cover,
