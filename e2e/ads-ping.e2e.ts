@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import { AD_SERVER_HOST, type HostHandler } from './harness';
 import { assertClean, browserSuite } from './suite';
@@ -59,22 +61,73 @@ test('the first ping reaches the ad server with the launch flag, and a return to
   assertClean(session);
 });
 
+test('a ping redirected to plain http on another host is a failed ping: nothing goes there, nothing is applied', async (t) => {
+  // A real server on another host and port, over plain http: the browser follows redirects
+  // of a routed answer on the network, so a ping that followed this one would reach it.
+  const elsewhere: string[] = [];
+  const server = createServer((req, res) => {
+    elsewhere.push(req.url ?? '');
+    res
+      .writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' })
+      .end('{"isEnabled":false,"interstitialDelay":7}');
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  t.after(() => new Promise<void>((ok) => server.close(() => ok())));
+  const target = `http://localhost:${(server.address() as AddressInfo).port}/v3/ping/`;
+
+  const pings: URL[] = [];
+  const session = await suite.open('/', {
+    answers: {
+      [AD_SERVER_HOST]: async (route, url) => {
+        pings.push(url);
+        await route.fulfill({ status: 302, headers: { location: target, 'access-control-allow-origin': '*' }, body: '' });
+      },
+    },
+  });
+  await until(() => pings.length >= 1, 'the first ping');
+  const printedAnswers = () => session.consoleLines.filter((l) => l.includes('isEnabled') || l.includes('interstitialDelay'));
+  await until(
+    () => session.consoleLines.includes('TypeError: Failed to fetch') || printedAnswers().length > 0,
+    'the ping to end',
+  );
+  // Whatever the browser makes of it, give a followed redirect time to arrive.
+  await session.page.waitForTimeout(1000);
+  assert.deepEqual(elsewhere, []);
+  assert.deepEqual(printedAnswers(), [], 'no answer was printed, so none was applied');
+  assert.ok(session.consoleLines.includes('TypeError: Failed to fetch'), 'the failure is on the console');
+  assertClean(session);
+});
+
 test('without an ads SDK in the browser, interstitials never load and moves go straight through', async () => {
-  const session = await suite.open('/');
   const requests: string[] = [];
-  session.answer(AD_SERVER_HOST, async (route, url) => {
-    requests.push(url.pathname);
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+  const session = await suite.open('/', {
+    answers: {
+      [AD_SERVER_HOST]: async (route, url) => {
+        requests.push(url.pathname);
+        await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+      },
+    },
+  });
+  const signing: string[] = [];
+  session.page.on('request', (r) => {
+    if (/\/eventSignature-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) signing.push(r.url());
   });
   // The main dashboard's button to the second dashboard, not the drawer row of the same name.
   const button = session.page
     .getByRole('button', { name: 'Kitebrook Guide', exact: true })
     .and(session.page.locator(':not([data-testid="drawer-row"])'));
   await button.waitFor({ timeout: 20000 });
+  await until(() => requests.includes('/v3/ping/'), 'the first ping, seen by the same recorder');
   await session.page.waitForTimeout(1500);
   await button.click();
   await session.page.waitForURL((u) => u.pathname === '/dashboard_1622132815_3ed8028d43', { timeout: 3000 });
   assert.equal(await session.page.getByTestId('simulated-interstitial').count(), 0);
-  assert.ok(!requests.includes('/v3/event/'));
+  // A report would load the signing code first and then reach the ad server: give it the time.
+  await session.page.waitForTimeout(2000);
+  assert.deepEqual(signing, []);
+  assert.deepEqual(
+    requests.filter((p) => p !== '/v3/ping/'),
+    [],
+  );
   assertClean(session);
 });

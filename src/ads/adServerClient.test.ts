@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { FakeLifecycle } from '../platform/appLifecycleCore';
-import { FakeHttp, type FakeAnswer } from '../platform/http';
+import { FakeFetch, type FakeFetchAnswer } from '../platform/fakeFetch';
+import { FakeHttp, fetchHttpClientWith, type FakeAnswer, type HttpClientFactory } from '../platform/http';
 import { AdServerClient, adServerClient, createAdServerClient, PING_TIMEOUT_MS, REFRESH_INTERVAL_MS } from './adServerClient';
 
 const SETTINGS = Object.freeze({
@@ -28,13 +29,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function start(answer?: (url: string) => FakeAnswer, options: { random?: number; baseUrl?: string } = {}) {
+function start(
+  answer?: (url: string) => FakeAnswer,
+  options: { random?: number; baseUrl?: string; httpClient?: HttpClientFactory } = {},
+) {
   const http = new FakeHttp();
   if (answer) http.answer = answer;
   const lifecycle = new FakeLifecycle();
   const manager = { minimumInterval: 30000 };
   const client = createAdServerClient({ ...SETTINGS, baseUrl: options.baseUrl ?? SETTINGS.baseUrl }, manager, {
-    httpClient: http.factory,
+    httpClient: options.httpClient ?? http.factory,
     lifecycle,
     now: Date.now,
     random: () => options.random ?? 0.5,
@@ -233,6 +237,16 @@ describe('answers', () => {
 });
 
 describe('timer and lifecycle', () => {
+  test('the next ping comes 30 minutes after the last one, not at 29', async () => {
+    const { http } = start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(29 * 60 * 1000);
+    expect(pings(http)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(60 * 1000);
+    expect(pings(http)).toHaveLength(2);
+    expect(params(pings(http)[1])._cb).toBe(String(START + 1_800_000));
+  });
+
   test('overlapping pings leave one timer chain', async () => {
     const { http, lifecycle } = start(() => 'hang');
     await settle();
@@ -330,6 +344,49 @@ describe('reportInterstitialShown', () => {
     http.answer = () => ({ status: 500, body: 'not json' });
     await client.reportInterstitialShown();
     expect(logs).toEqual([expect.stringMatching(/^Report url -> /)]);
+  });
+});
+
+describe('a redirect off the ad server', () => {
+  const ELSEWHERE = 'http://ads.elsewhere.example/v3/ping/';
+  /** The ad server redirects every request; the other host would switch interstitials off. */
+  const redirecting = (url: string): FakeFetchAnswer =>
+    url.startsWith('https://adserver.tessaly.example/')
+      ? { status: 302, location: ELSEWHERE }
+      : { body: '{"isEnabled":false,"interstitialDelay":1}' };
+
+  test.each(['refuses', 'follows'] as const)(
+    'is a failed ping when the platform %s redirects: logged, nothing applied, next ping in 30 minutes',
+    async (redirects) => {
+      const fake = new FakeFetch(redirecting, redirects);
+      const { client, manager } = start(undefined, { httpClient: fetchHttpClientWith(fake.fetch) });
+      await settle();
+      expect(client.isEnabled).toBe(true);
+      expect(manager.minimumInterval).toBe(30000);
+      expect(logs.filter((l) => typeof l !== 'string')).toEqual([]);
+      expect(errorLines()).toEqual([
+        redirects === 'refuses'
+          ? 'TypeError: Failed to fetch'
+          : `RedirectRefused: Refused a redirect from https://adserver.tessaly.example to ${ELSEWHERE}`,
+      ]);
+      const sentToPing = () => fake.requests.filter((u) => u.includes('adserver.tessaly.example/v3/ping/'));
+      await jest.advanceTimersByTimeAsync(1_800_000 - 1);
+      expect(sentToPing()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(sentToPing()).toHaveLength(2);
+    },
+  );
+
+  test('fails an event report the same way', async () => {
+    const fake = new FakeFetch(redirecting, 'follows');
+    const { client } = start(undefined, { httpClient: fetchHttpClientWith(fake.fetch) });
+    await settle();
+    logs.length = 0;
+    await expect(client.reportInterstitialShown()).resolves.toBeUndefined();
+    expect(logs).toEqual([
+      expect.stringMatching(/^Report url -> https:\/\/adserver\.tessaly\.example\/v3\/event\//),
+      `RedirectRefused: Refused a redirect from https://adserver.tessaly.example to ${ELSEWHERE}`,
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { bodyText, charsetOf, type HttpResponse } from './http';
+import { FakeFetch, type FakeFetchAnswer } from './fakeFetch';
+import { bodyText, charsetOf, fetchHttpClientWith, httpsOrigin, type HttpResponse } from './http';
 
 const response = (contentType: string | null, body: number[] | string): HttpResponse => ({
   status: 200,
@@ -41,5 +42,80 @@ describe('bodyText', () => {
   test('a long body decodes whole', () => {
     const long = '{"k":"' + 'a'.repeat(20000) + '"}';
     expect(bodyText(response(null, long))).toBe(long);
+  });
+});
+
+describe('requests stay on their https origin', () => {
+  const PING = 'https://adserver.tessaly.example/v3/ping/?_v=3';
+  const ANSWER = '{"isEnabled":false}';
+  /** Where the ad server's answer redirects to, and what the request gives on each platform. */
+  type Case = [name: string, redirects: string[], browser: 'answer' | 'refused', native: 'answer' | 'refused'];
+  const cases: Case[] = [
+    ['no redirect', [], 'answer', 'answer'],
+    ['to plain http on another host', ['http://ads.elsewhere.example/v3/ping/'], 'refused', 'refused'],
+    ['to https on another host', ['https://ads.elsewhere.example/v3/ping/'], 'refused', 'refused'],
+    ['to plain http on the same host', ['http://adserver.tessaly.example/v3/ping/'], 'refused', 'refused'],
+    ['to another port of the same host', ['https://adserver.tessaly.example:8443/v3/ping/'], 'refused', 'refused'],
+    ['to a host that merely starts alike', ['https://adserver.tessaly.example.evil.example/'], 'refused', 'refused'],
+    ['within the origin, then off it', ['/v3/ping/again', 'http://ads.elsewhere.example/'], 'refused', 'refused'],
+    // A browser cannot be told to follow some redirects only, so it follows none.
+    ['within the same https origin', ['https://ADSERVER.tessaly.example:443/v3/ping/again'], 'refused', 'answer'],
+  ];
+
+  function serve(redirects: string[]) {
+    return (url: string): FakeFetchAnswer => {
+      const hop = url === PING ? 0 : redirects.findIndex((r) => new URL(r, PING).href === url) + 1;
+      if (hop < redirects.length) return { status: 302, location: redirects[hop] };
+      return { body: ANSWER };
+    };
+  }
+  const offOrigin = (requests: string[]) =>
+    requests.filter((u) => new URL(u).origin !== 'https://adserver.tessaly.example');
+
+  describe.each([
+    ['a browser, which stops at a redirect', 'refuses' as const, 2],
+    ['React Native, which follows redirects itself', 'follows' as const, 3],
+  ])('on %s', (_platform, redirects, column) => {
+    test.each(cases)('%s', async (...c) => {
+      const fake = new FakeFetch(serve(c[1]), redirects);
+      const client = fetchHttpClientWith(fake.fetch)();
+      const outcome = await client.get(PING).then(
+        (r) => new TextDecoder().decode(r.body),
+        (e: Error) => e,
+      );
+      if (c[column] === 'answer') {
+        expect(outcome).toBe(ANSWER);
+      } else {
+        expect(outcome).toBeInstanceOf(Error);
+      }
+      // A browser never sends anything to the redirect's target.
+      if (redirects === 'refuses') expect(offOrigin(fake.requests)).toEqual([]);
+    });
+  });
+
+  test('a client that refused a redirect still sends its next request', async () => {
+    let redirect = true;
+    const fake = new FakeFetch((url) => (redirect && url === PING ? { status: 302, location: 'http://ads.elsewhere.example/' } : { body: ANSWER }), 'follows');
+    const client = fetchHttpClientWith(fake.fetch)();
+    await expect(client.get(PING)).rejects.toThrow('Refused a redirect from https://adserver.tessaly.example to http://ads.elsewhere.example/');
+    redirect = false;
+    await expect(client.get(PING)).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('a request that is not https is never sent', async () => {
+    const fake = new FakeFetch(() => ({ body: ANSWER }), 'follows');
+    await expect(fetchHttpClientWith(fake.fetch)().get('http://adserver.tessaly.example/v3/ping/')).rejects.toThrow();
+    expect(fake.requests).toEqual([]);
+  });
+
+  test.each([
+    ['https://Host.example/p', 'https://host.example'],
+    ['https://host.example:443/p', 'https://host.example'],
+    ['https://user@host.example:8443?q', 'https://host.example:8443'],
+    ['http://host.example/', null],
+    ['https:///nohost', null],
+    ['//host.example/', null],
+  ])('the https origin of %s is %s', (url, origin) => {
+    expect(httpsOrigin(url)).toBe(origin);
   });
 });

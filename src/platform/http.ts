@@ -1,5 +1,9 @@
 // HTTP GET for the ad server. A client aborts whatever it still has in flight when it
 // is closed, so a caller can give up on a request that never answers.
+//
+// Requests stay on the https origin they were made for. A redirect elsewhere (plain http,
+// another host or port) is a failed request, so a hijacked or misconfigured server
+// cannot hand the app an answer from somewhere else.
 
 export interface HttpResponse {
   readonly status: number;
@@ -9,26 +13,66 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** A GET with no extra headers. Rejects on network, DNS or TLS failure, never on an HTTP status. */
+  /**
+   * A GET with no extra headers. Rejects on network, DNS or TLS failure and on a redirect
+   * off the request's https origin, never on an HTTP status.
+   */
   get(url: string): Promise<HttpResponse>;
   close(): void;
 }
 
 export type HttpClientFactory = () => HttpClient;
 
-export const fetchHttpClient: HttpClientFactory = () => {
-  const controller = new AbortController();
-  return {
-    async get(url) {
-      const response = await fetch(url, { method: 'GET', signal: controller.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), body };
-    },
-    close() {
-      controller.abort();
-    },
+/** The part of the platform's `fetch` the client uses. */
+export type FetchFunction = (
+  url: string,
+  init: { method: 'GET'; redirect: 'error'; signal: AbortSignal },
+) => Promise<{
+  readonly status: number;
+  /** Where the answer came from after any redirect; empty when the platform does not say. */
+  readonly url: string;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+/** "https://host:port" of an absolute URL, lower-cased; null when it is not https. */
+export function httpsOrigin(url: string): string | null {
+  const match = /^https:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
+  if (!match || match[1] === '') return null;
+  const authority = match[1].toLowerCase().replace(/:443$/, '');
+  return `https://${authority}`;
+}
+
+export class RedirectRefused extends Error {
+  constructor(from: string, to: string) {
+    super(`Refused a redirect from ${from} to ${to}`);
+    this.name = 'RedirectRefused';
+  }
+}
+
+export function fetchHttpClientWith(fetchFn: FetchFunction): HttpClientFactory {
+  return () => {
+    const controller = new AbortController();
+    return {
+      async get(url) {
+        const origin = httpsOrigin(url);
+        if (origin === null) throw new Error(`Not an https address: ${url}`);
+        // Browsers stop at the first redirect and send nothing to its target. React Native
+        // follows redirects in native code whatever `redirect` says, so where the answer
+        // came from is checked as well: an answer from another origin is never read.
+        const response = await fetchFn(url, { method: 'GET', redirect: 'error', signal: controller.signal });
+        if (response.url !== '' && httpsOrigin(response.url) !== origin) throw new RedirectRefused(origin, response.url);
+        const body = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: response.headers.get('content-type'), body };
+      },
+      close() {
+        controller.abort();
+      },
+    };
   };
-};
+}
+
+export const fetchHttpClient: HttpClientFactory = fetchHttpClientWith((url, init) => fetch(url, init));
 
 /** The charset parameter of a Content-Type header, lower-cased, or null when it names none. */
 export function charsetOf(contentType: string | null): string | null {
