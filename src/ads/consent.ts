@@ -51,13 +51,20 @@ export interface ConsentContext {
 
 /**
  * The consent step of every unit's set-up: the form check after the next frame, and the
- * unit's decision when it arrives. Neither is waited for.
+ * unit's decision when it arrives. The set-up waits for neither; the answer settles once
+ * both have ended, however they ended.
  */
-export function startConsentStep(unit: ConsentedUnit, context: ConsentContext): void {
-  context.afterNextFrame(() => {
-    runConsentCheck(context.service, context.os).catch(context.reportError);
+export function startConsentStep(unit: ConsentedUnit, context: ConsentContext): Promise<void> {
+  const checked = new Promise<void>((done) => {
+    context.afterNextFrame(() => {
+      runConsentCheck(context.service, context.os).catch(context.reportError).then(done, done);
+    });
   });
-  isPersonalisedAdsAllowed(context.service).then((allowed) => {
+  const decided = isPersonalisedAdsAllowed(context.service).then((allowed) => {
     unit.personalised = allowed;
   }, context.reportError);
+  return Promise.all([checked, decided]).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -41,6 +41,7 @@ interface Harness {
   consent: ConsentService;
   ads: RecordingAd[];
   frames: (() => void)[];
+  sdkStarts: () => number;
 }
 
 // The crash-report client is not used by the ad set-up (and its module keeps timers alive).
@@ -83,6 +84,7 @@ async function run(
   const consent = options.consent ?? new FakeConsent({ status: 2, type: 0, formAvailable: true });
   const ads: RecordingAd[] = [];
   const frames: (() => void)[] = [];
+  let sdkStarts = 0;
   const bridge: InterstitialBridge = {
     create(adUnitId, listener, nonPersonalised) {
       const ad = new RecordingAd(listener, nonPersonalised, order, adUnitId);
@@ -118,6 +120,10 @@ async function run(
     },
     interstitials: bridge,
     afterNextFrame: (fn) => frames.push(fn),
+    startSdk: async () => {
+      order.push('start sdk');
+      sdkStarts++;
+    },
   };
   const services: AppServicesBase = {
     definition: options.definition ?? DEFINITION,
@@ -133,7 +139,7 @@ async function run(
   };
   const runtime = await setUpAds(services, platform);
   running.push(runtime);
-  return { order, runtime, opener, http, consent, ads, frames };
+  return { order, runtime, opener, http, consent, ads, frames, sdkStarts: () => sdkStarts };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -178,7 +184,10 @@ describe('setUpAds', () => {
     ['iOS, never asked', 'ios', 5, true],
     ['the web, never asked', 'web', null, true],
   ])('%s', async (_, os, sdkLevel, setUp) => {
-    const { order, runtime, opener, ads } = await run({ os, sdkLevel });
+    const { order, runtime, opener, ads, frames, sdkStarts } = await run({ os, sdkLevel });
+    frames.forEach((f) => f());
+    await settle();
+    expect(sdkStarts()).toBe(setUp ? 1 : 0);
     expect(order[0]).toBe('ping');
     expect(order.includes('sdk level')).toBe(os === 'android');
     expect(ads.length > 0).toBe(setUp);
@@ -192,7 +201,8 @@ describe('setUpAds', () => {
   test('a definition without units registers no manager and starts nothing but the ping', async () => {
     const definition = { ...DEFINITION, interstitialUnits: [], bannerUnits: [], nativeUnits: [] };
     const { order, opener } = await run({ definition });
-    expect(order).toEqual(['ping', 'sdk level']);
+    await settle();
+    expect(order).toEqual(['ping', 'sdk level']); // nor the SDK: no ad will be asked for
     expect(opener.registered).toEqual([]);
   });
 
@@ -211,10 +221,32 @@ describe('setUpAds', () => {
     expect(consent.formsShown).toBe(3);
   });
 
-  test('in a browser the consent requests fail: nothing personalised, no form', async () => {
-    const { runtime, frames, ads } = await run({ os: 'web', consent: webConsent });
+  test('the SDK starts once, when every unit has its decision and every consent form has closed', async () => {
+    const closeForms: (() => void)[] = [];
+    const consent = new FakeConsent({ status: 2, type: 0, formAvailable: true });
+    consent.showForm = () => new Promise<boolean>((resolve) => closeForms.push(() => resolve(true)));
+    const { frames, sdkStarts } = await run({ consent });
+    await settle();
+    expect(sdkStarts()).toBe(0); // the decisions are in; the form checks wait for the frame
     frames.forEach((f) => f());
     await settle();
+    expect(closeForms).toHaveLength(3);
+    closeForms[0]();
+    closeForms[2]();
+    await settle();
+    expect(sdkStarts()).toBe(0); // one form still open
+    closeForms[1]();
+    await settle();
+    expect(sdkStarts()).toBe(1);
+    await settle();
+    expect(sdkStarts()).toBe(1);
+  });
+
+  test('in a browser the consent requests fail: nothing personalised, no form', async () => {
+    const { runtime, frames, ads, sdkStarts } = await run({ os: 'web', consent: webConsent });
+    frames.forEach((f) => f());
+    await settle();
+    expect(sdkStarts()).toBe(1); // failed consent steps are over too
     const units = [...runtime.natives.units, ...runtime.interstitials.units, ...runtime.banners.units];
     expect(units.map((u) => u.personalised)).toEqual([false, false, false]);
     expect(ads[0].nonPersonalised).toBe(true);

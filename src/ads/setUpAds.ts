@@ -21,6 +21,8 @@ export interface AdPlatform {
   readonly device: DeviceInfo;
   readonly interstitials: InterstitialBridge;
   readonly afterNextFrame: (fn: () => void) => void;
+  /** Starts the ads SDK; called once, after the consent step of every unit. */
+  readonly startSdk: () => Promise<void>;
   readonly timers?: Timers;
 }
 
@@ -30,6 +32,9 @@ export const platformAds: AdPlatform = {
   consent: platformConsent,
   device: platformDevice,
   afterNextFrame,
+  startSdk: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../platform/ads') as typeof import('../platform/ads')).platformAdBridge.start(),
   // Loaded when the set-up runs, so that importing this module (in tests, for one) does
   // not load the SDK's native module.
   get interstitials() {
@@ -66,11 +71,12 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform =
     afterNextFrame: platform.afterNextFrame,
     reportError: services.reportError,
   };
+  const consentSteps: Promise<void>[] = [];
 
   if (definition.nativeUnits.length > 0) {
     const units = definition.nativeUnits.map(({ adUnitId }) => ({ adUnitId, personalised: false }));
     natives.units.push(...units);
-    units.forEach((unit) => startConsentStep(unit, consent));
+    units.forEach((unit) => consentSteps.push(startConsentStep(unit, consent)));
   }
 
   if (definition.interstitialUnits.length > 0) {
@@ -81,7 +87,7 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform =
     interstitials.countGate = false;
     for (const unit of units) {
       unit.manager = interstitials;
-      startConsentStep(unit, consent);
+      consentSteps.push(startConsentStep(unit, consent));
       interstitials.load(unit);
     }
     interstitials.navigationThreshold = 2 + Math.floor(random() * 4);
@@ -91,7 +97,15 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform =
     const units = definition.bannerUnits.map(({ adUnitId }) => ({ adUnitId, personalised: false }));
     banners.units.push(...units);
     opener.register(banners);
-    units.forEach((unit) => startConsentStep(unit, consent));
+    units.forEach((unit) => consentSteps.push(startConsentStep(unit, consent)));
+  }
+
+  // The SDK starts once the consent decisions are in and any consent form is closed, as
+  // its guide asks. Units already loading meanwhile are not held back.
+  if (consentSteps.length > 0) {
+    Promise.all(consentSteps)
+      .then(() => platform.startSdk())
+      .catch(services.reportError);
   }
 
   return runtime;

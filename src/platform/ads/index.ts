@@ -106,6 +106,8 @@ export interface AdViewBridge {
 
 export interface AdBridge extends AdViewBridge {
   readonly interstitial: InterstitialBridge;
+  /** Starts the SDK, once the consent step is over; resolves at once where there is none. */
+  start(): Promise<void>;
 }
 
 /**
@@ -124,6 +126,10 @@ export const platformAdBridge: AdBridge = {
   },
   get interstitial() {
     return (require('./interstitial') as typeof import('./interstitial')).interstitialBridge;
+  },
+  start() {
+    if (SIMULATED_ADS) return Promise.resolve();
+    return (require('./sdkStart') as typeof import('./sdkStart')).startSdk();
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,0 +1,2 @@
+// The web has no ads SDK to start.
+export async function startSdk(): Promise<void> {}
