@@ -1,12 +1,8 @@
 import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
+import type { InAppReview } from './storeReviewTypes';
 
-/** The system's own rating dialog, shown in place of the app's where the system has one. */
-export interface InAppReview {
-  isAvailable(): Promise<boolean>;
-  /** Asks the system to show it; the system may decide not to. */
-  request(): Promise<void>;
-}
+export type { InAppReview } from './storeReviewTypes';
 
 // Android keeps the app's own dialog; iOS has a system review that replaces it.
 export const systemInAppReview: InAppReview | null =
