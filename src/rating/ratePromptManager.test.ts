@@ -68,6 +68,26 @@ describe('start-up', () => {
     expect(s.stored()).toEqual({ minimumDate: START + DAY, launches: 1, doNotOpenAgain: false });
   });
 
+  // Forms the app never writes, left by another version or by hand.
+  test.each<[unknown, boolean, boolean]>([
+    ['true', true, false],
+    [' TRUE ', true, false],
+    [1, true, false],
+    ['1', true, false],
+    ['false', false, true],
+    [0, false, true],
+    ['0', false, true],
+    ['yes', false, true],
+    [2, false, true],
+    [null, false, true],
+  ])('a stored never-again flag of %p is kept as %p and the prompt shows: %p', async (stored, kept, shows) => {
+    const s = setUp({ ...PAST, [DO_NOT_OPEN_AGAIN_KEY]: stored });
+    await s.initialised;
+    expect(s.stored().doNotOpenAgain).toBe(kept);
+    s.manager.showRatePromptIfDue();
+    expect(s.manager.dialog.state).toBe(shows);
+  });
+
   test.each(['failReads', 'failWrites'] as const)('with the store failing (%s) the prompt stays away', async (fault) => {
     const preferences = new MemoryPreferences(PAST);
     preferences[fault] = true;
@@ -162,6 +182,28 @@ describe('answers', () => {
     s.manager.showRatePromptIfDue();
     expect(s.manager.dialog.state).toBe(!expected.doNotOpenAgain);
   });
+
+  // Days of 3 and 2, so that waiting the first-start days instead would show.
+  test.each<RatePromptAnswer>(['maybeLater', 'dismissed'])(
+    '%s waits the reminder days, not the days before the first prompt',
+    async (answer) => {
+      const s = setUp({}, { settings: { minDays: 3, remindDays: 2 } });
+      await s.initialised;
+      expect(s.stored().minimumDate).toBe(START + 3 * DAY);
+      s.clock.now = START + 3 * DAY + 1;
+      s.manager.showRatePromptIfDue();
+      expect(s.manager.dialog.state).toBe(true);
+      s.manager.answer(answer);
+      await settle();
+      expect(s.stored().minimumDate).toBe(START + 5 * DAY + 1);
+      s.clock.now = START + 5 * DAY + 1;
+      s.manager.showRatePromptIfDue();
+      expect(s.manager.dialog.state).toBe(false);
+      s.clock.now = START + 5 * DAY + 2;
+      s.manager.showRatePromptIfDue();
+      expect(s.manager.dialog.state).toBe(true);
+    },
+  );
 
   test('"RATE" opens the store in a browser where no store app can take it', async () => {
     const s = setUp(PAST, { openable: (url) => url.startsWith('https:') });

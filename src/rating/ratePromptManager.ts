@@ -44,6 +44,19 @@ interface Component {
 
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/**
+ * The stored never-again flag as the user's answer. A store written by another version
+ * or by hand may hold it as a text or a number; those forms are the same answer, so a
+ * "true" must not become false at the next save. Anything else counts as absent.
+ */
+export function readStoredFlag(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  const text = typeof value === 'string' ? value.trim().toLowerCase() : typeof value === 'number' ? String(value) : null;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  return undefined;
+}
+
 export class RatePromptManager {
   private component: Component | null = null;
   private initialised = false;
@@ -84,7 +97,7 @@ export class RatePromptManager {
     component.state = {
       minimumDate: isInteger(minimumDate) ? minimumDate : now() + component.settings.minDays * DAY_MS,
       launches: (isInteger(launches) ? launches : 0) + 1,
-      doNotOpenAgain: typeof doNotOpenAgain === 'boolean' ? doNotOpenAgain : false,
+      doNotOpenAgain: readStoredFlag(doNotOpenAgain) ?? false,
     };
     await this.save(component);
     component.systemReview = inAppReview !== null && (await inAppReview.isAvailable().catch(() => false));
