@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { ArchiveWebView, packagedFileUrl } from './webView';
 import type { ArchiveWebViewProps, NavigationDecision, WebViewController } from './webViewTypes';
 
@@ -37,14 +38,19 @@ async function mount(decide: (url: string | null) => NavigationDecision = () => 
   return { props, controller };
 }
 
-const shouldStart = (url: string) =>
-  (seen.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url });
+const shouldStart = (url: string, frame: { isTopFrame?: boolean } = {}) =>
+  (seen.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url, ...frame });
 const sourceUri = () => (seen.props.source as { uri: string }).uri;
+const fire = (prop: string, nativeEvent: object) =>
+  act(async () => (seen.props[prop] as (e: object) => void)({ nativeEvent, preventDefault: () => {} }));
+const navigationState = (url: string, canGoBack: boolean) =>
+  act(async () => (seen.props.onNavigationStateChange as (s: object) => void)({ url, canGoBack, loading: false }));
 
 beforeEach(() => {
   seen.props = {};
   seen.goBack.mockReset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['android', undefined, 'file:///android_asset/bundle/assets/error_page.html'],
@@ -131,4 +137,76 @@ test('load-asset shows the packaged file, again when it is asked for twice, and 
   expect(sourceUri().startsWith(first)).toBe(true);
   expect(shouldStart(sourceUri())).toBe(true);
   expect(props.onNavigationRequest).not.toHaveBeenCalled();
+});
+
+test('new windows come to the view, which opens them only on a tap', async () => {
+  await mount();
+  // Android opens new windows in the system browser unless a handler is set; turned off,
+  // any frame could navigate the top document through them.
+  expect(seen.props.setSupportMultipleWindows).toBe(true);
+  expect(typeof seen.props.onOpenWindow).toBe('function');
+  expect(seen.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+});
+
+test('a new window is put to the page and, when allowed, loads in the same view', async () => {
+  const { props } = await mount((url) => (url?.startsWith('tessalyv3:') ? 'cancel' : 'allow'));
+  shouldStart(INDEX_URL);
+  await fire('onOpenWindow', { targetUrl: 'tessalyv3://about' });
+  expect(sourceUri()).toBe(INDEX_URL);
+  await fire('onOpenWindow', { targetUrl: 'https://example.com/page' });
+  expect(sourceUri()).toBe('https://example.com/page');
+  // An outside page keeps the packaged folder's file access.
+  expect(seen.props.allowingReadAccessToURL).toBe(`${BUNDLE}bundle/downloaded_assets/htmlarchive_1622133030_e79b1e272b/`);
+  expect(shouldStart('https://example.com/page')).toBe(true);
+  expect((props.onNavigationRequest as jest.Mock).mock.calls.map((c) => c[1])).toEqual([
+    'tessalyv3://about',
+    'https://example.com/page',
+  ]);
+});
+
+test('a sub-frame asking for an acting address is refused without the page; a document frame is the page’s', async () => {
+  const { props } = await mount();
+  shouldStart(INDEX_URL);
+  expect(shouldStart('tel:+15550100', { isTopFrame: false })).toBe(false);
+  expect(shouldStart('tessalyv3://about', { isTopFrame: false })).toBe(false);
+  expect(props.onNavigationRequest).not.toHaveBeenCalled();
+  expect(shouldStart('https://example.com/embed', { isTopFrame: false })).toBe(true);
+  expect(props.onNavigationRequest).toHaveBeenCalledTimes(1);
+});
+
+test('on Android Back from the error page of a missing start file closes the page', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const index = `file:///android_asset/bundle/${INDEX}`;
+  const errorPage = 'file:///android_asset/bundle/assets/error_page.html';
+  const { props, controller } = await mount();
+  (props.onLoadError as jest.Mock).mockImplementation((c: WebViewController) => c.loadAsset('assets/error_page.html'));
+  expect(sourceUri()).toBe(index);
+  await navigationState(index, false);
+  await fire('onError', { url: index, canGoBack: false, code: -1, description: 'net::ERR_FILE_NOT_FOUND' });
+  expect(sourceUri()).toBe(errorPage);
+  await navigationState(errorPage, true);
+  expect(controller.current!.canGoBack()).toBe(false);
+});
+
+test('on Android Back from the error page of a failed link returns to the document before it', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const index = `file:///android_asset/bundle/${INDEX}`;
+  const missing = 'file:///android_asset/bundle/downloaded_assets/htmlarchive_1622133030_e79b1e272b/nope.html';
+  const errorPage = 'file:///android_asset/bundle/assets/error_page.html';
+  const { props, controller } = await mount();
+  (props.onLoadError as jest.Mock).mockImplementation((c: WebViewController) => c.loadAsset('assets/error_page.html'));
+  await navigationState(index, false);
+  expect(shouldStart(missing)).toBe(true);
+  await navigationState(missing, true);
+  await fire('onError', { url: missing, canGoBack: true, code: -1, description: 'net::ERR_FILE_NOT_FOUND' });
+  await navigationState(errorPage, true);
+  const c = controller.current!;
+  expect(c.canGoBack()).toBe(true);
+  await c.goBack();
+  await navigationState(missing, true);
+  await fire('onError', { url: missing, canGoBack: true, code: -1, description: 'net::ERR_FILE_NOT_FOUND' });
+  expect(seen.goBack).toHaveBeenCalledTimes(2);
+  await navigationState(index, false);
+  expect(props.onLoadError).toHaveBeenCalledTimes(1);
+  expect(c.canGoBack()).toBe(false);
 });

@@ -1,11 +1,12 @@
 // The native embedded web view (react-native-webview) over the packaged files, which the
 // build copies into the app: Android's assets under "bundle/", the iOS app bundle's
-// "bundle" folder.
+// "bundle" folder. What it does with the library's events lives in webViewNativeRules.
 import { Paths } from 'expo-file-system';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import { WebView } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import { NativeNavigator } from './webViewNativeRules';
 import type { ArchiveWebViewProps, WebViewController } from './webViewTypes';
 
 export const PACKAGED_BUNDLE_FOLDER = 'bundle';
@@ -22,69 +23,90 @@ function folderOf(url: string): string {
   return url.slice(0, url.lastIndexOf('/') + 1);
 }
 
-function withoutFragment(url: string): string {
-  const hash = url.indexOf('#');
-  return hash < 0 ? url : url.slice(0, hash);
-}
-
-interface Source {
-  uri: string;
-  /** Bumped when the same file is asked for again, so the view loads it again. */
-  serial: number;
-}
-
 type Handle = { goBack(): void } | null;
+type PageCallbacks = Pick<ArchiveWebViewProps, 'onLoadError' | 'onNavigationRequest'>;
 
-export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError, onNavigationRequest }: ArchiveWebViewProps) {
-  const [source, setSource] = useState<Source>(() => ({ uri: packagedFileUrl(initialAsset), serial: 0 }));
-  const viewRef = useRef<Handle>(null);
-  const canGoBack = useRef(false);
-  // The file this view is itself loading: iOS asks about it like a link, but it is no
-  // navigation of the document and is not submitted to the page.
-  const ownLoad = useRef<string | null>(ASKS_ABOUT_OWN_LOADS ? source.uri : null);
-
-  const [controller] = useState<WebViewController>(() => ({
-    canGoBack: () => canGoBack.current,
+/** The view's state outside React: the navigator, the page's controller and their links. */
+function createView(initialUrl: string, page: PageCallbacks, show: (url: string) => void) {
+  let handle: Handle = null;
+  let callbacks = page;
+  const navigator = new NativeNavigator(
+    {
+      asksAboutOwnLoads: Platform.OS === 'ios',
+      keepsFailedEntries: Platform.OS === 'android',
+      packagedRoot: packagedFileUrl(''),
+    },
+    {
+      decide: (url) => callbacks.onNavigationRequest(controller, url),
+      reportLoadError: (error) => callbacks.onLoadError(controller, error),
+      goBack: () => handle?.goBack(),
+      load: show,
+    },
+    initialUrl,
+  );
+  const controller: WebViewController = {
+    canGoBack: () => navigator.canGoBack(),
     async goBack() {
-      viewRef.current?.goBack();
+      navigator.goBack();
     },
     async loadAsset(path) {
-      const uri = packagedFileUrl(path);
-      if (ASKS_ABOUT_OWN_LOADS) ownLoad.current = uri;
-      setSource((current) => ({ uri, serial: current.uri === uri ? current.serial + 1 : 0 }));
+      navigator.load(packagedFileUrl(path));
     },
-  }));
+  };
+  return {
+    navigator,
+    controller,
+    attach(instance: unknown) {
+      handle = instance as Handle;
+    },
+    /** The page's callbacks of the latest render; the view outlives them. */
+    setPage(next: PageCallbacks) {
+      callbacks = next;
+    },
+  };
+}
+
+export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError, onNavigationRequest }: ArchiveWebViewProps) {
+  const [shown, setShown] = useState(() => packagedFileUrl(initialAsset));
+  // Only the packaged files are read from the device: an outside page keeps the folder
+  // of the last packaged document, which also spares iOS a reload for a changed folder.
+  const [readAccess, setReadAccess] = useState(() => folderOf(shown));
+  const [view] = useState(() =>
+    createView(shown, { onLoadError, onNavigationRequest }, (url) => {
+      setShown(url);
+      if (url.startsWith('file:')) setReadAccess(folderOf(url));
+    }),
+  );
+  const { navigator, controller, attach } = view;
+  useLayoutEffect(() => view.setPage({ onLoadError, onNavigationRequest }), [view, onLoadError, onNavigationRequest]);
 
   const [created] = useState(() => onCreated);
   useEffect(() => created(controller), [created, controller]);
 
-  const uri = source.serial === 0 ? source.uri : `${source.uri}#${source.serial}`;
-
   return (
     <WebView
-      ref={viewRef as never}
+      ref={attach}
       style={styles.view}
-      source={{ uri }}
+      source={{ uri: shown }}
       // Every address reaches the page's decision; the component would otherwise hand
       // anything but http(s) straight to the system.
       originWhitelist={ORIGINS}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
-        if (ownLoad.current !== null && withoutFragment(request.url) === withoutFragment(ownLoad.current)) {
-          ownLoad.current = null;
-          return true;
-        }
-        return onNavigationRequest(controller, request.url || null) === 'allow';
-      }}
+      onShouldStartLoadWithRequest={navigator.onShouldStart}
+      // New windows get the same decision and load in this view. Android's own handling
+      // (multiple windows on, no handler) would open them in the system browser; turning
+      // multiple windows off instead would let any frame, an outside one included,
+      // navigate the top document through target="_blank".
+      setSupportMultipleWindows={true}
+      onOpenWindow={(event) => navigator.onOpenWindow(event.nativeEvent)}
+      // Scripts open windows only on a tap, as a browser's popup blocker has it.
+      javaScriptCanOpenWindowsAutomatically={false}
       onError={(event: WebViewErrorEvent) => {
         // The page shows its own error document; the component's error view stays away.
         event.preventDefault();
-        const { url, code, description } = event.nativeEvent;
-        onLoadError(controller, { url, code, message: description });
+        navigator.onError(event.nativeEvent);
       }}
-      // Not a callback of the page: the view's history depth is what answers canGoBack.
-      onNavigationStateChange={(state: WebViewNavigation) => {
-        canGoBack.current = state.canGoBack;
-      }}
+      // Not a callback of the page: the view's history is what answers canGoBack.
+      onNavigationStateChange={navigator.onNavigationState}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       // Android's wide viewport follows this setting (with its overview mode).
       scalesPageToFit={settings.wideViewport}
@@ -93,14 +115,12 @@ export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError,
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      allowingReadAccessToURL={folderOf(source.uri)}
+      allowingReadAccessToURL={readAccess}
     />
   );
 }
 
 const ORIGINS = ['*'];
-// Android never asks about the loads the app itself starts.
-const ASKS_ABOUT_OWN_LOADS = Platform.OS === 'ios';
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
