@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { GalleryPhoto } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
 import { SocketError, TimeoutError } from '../platform/connectivity';
 import { GalleryLoader } from './galleryLoader';
 import { GRID_KEY } from './GalleryPage';
 import { ContentSourceResponse, type PhotoRepository } from './photoRepository';
-import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, galleryOf, openScreen } from './testHarness';
+import { BIRTHDAY_IDEAS, BONUS, definitionWith, backgroundAround, expectShownFor, fakeGalleryServices, galleryOf, openScreen } from './testHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
@@ -21,7 +21,10 @@ beforeEach(() => {
   diagnostics = [];
   setDebugPrint((m) => diagnostics.push(m));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** A paged source: each fetch answers the next queued page or failure. */
 function pagedRepository(...answers: (readonly GalleryPhoto[] | Error)[]) {
@@ -54,7 +57,9 @@ describe('the grid', () => {
   test('an empty gallery shows the "No pictures found" panel, and "Try again" loads again', async () => {
     const load = jest.spyOn(GalleryLoader.prototype, 'load');
     await openScreen(definitionWith({ [BONUS]: [] }), fakeGalleryServices(), BONUS);
-    await screen.findByText('No pictures found');
+    const heading = await screen.findByText('No pictures found');
+    // An alert dialog's look, drawn in place: the dialog background colour.
+    expect(backgroundAround(heading)).toBe('#f7f6f4');
     screen.getByText('No pictures have been added yet. Please, contact the developer.');
     const before = load.mock.calls.length;
     await fireEvent.press(screen.getByText('Try again'));
@@ -73,6 +78,21 @@ describe('the grid', () => {
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(2);
   });
+});
+
+test('the loading and the tile spinners are drawn in the accent colour', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const repo = pagedRepository(bonus);
+  const fetch = repo.fetch;
+  repo.fetch = async () => (await gate, fetch());
+  await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
+  const colours = (id: string) => screen.queryAllByTestId(id).map((s) => String(s.props.color).toLowerCase());
+  expect(colours('gallerySpinner')).toEqual(['#7986cb']);
+  await act(async () => release());
+  await waitFor(() => expect(tileNames().length).toBeGreaterThan(0));
+  // Each tile shows its spinner until its picture has decoded, which never happens here.
+  expect(colours('galleryPhotoTileSpinner')).toEqual(tileNames().map(() => '#7986cb'));
 });
 
 describe('leaving the page', () => {
@@ -124,15 +144,21 @@ describe('the end of the list', () => {
     expect(loadMore).toHaveBeenCalledTimes(triggers ? 1 : 0);
   });
 
-  test('a load-more network failure keeps the grid and tells its message in a snack bar', async () => {
+  test('a load-more network failure keeps the grid and tells its message for 4 seconds on the error colour', async () => {
+    jest.useFakeTimers();
     const repo = pagedRepository(bonus, new TimeoutError('slow'));
     await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
     const grid = await screen.findByTestId(GRID_KEY);
     await fireEvent.scroll(grid, scroll(1000));
     await fireEvent.scroll(grid, scroll(2200));
-    await screen.findByText(/^Failed to download pictures\. Is the device online\?/);
+    const message = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+    const text = await screen.findByText(message);
     expect(screen.queryByText('Network error')).toBeNull();
     expect(screen.getByTestId(GRID_KEY)).toBeTruthy();
+    expect(backgroundAround(text)).toBe('#b00020');
+    // The theme's subtitle style (Roboto light 16) in the on-error colour.
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 16, fontWeight: '300', color: '#ffffff' });
+    await expectShownFor(message, 4000);
   });
 });
 
@@ -140,7 +166,7 @@ describe('refreshing', () => {
   test('pull-to-refresh shows the indicator until the reload is done and jumps to the top', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const repo = pagedRepository(bonus, bonus);
+    const repo = pagedRepository(bonus, [...bonus].reverse());
     const firstFetch = repo.fetch;
     repo.fetch = async () => {
       if (repo.fetches === 1) await gate;
@@ -148,7 +174,7 @@ describe('refreshing', () => {
     };
     const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
-    const grid = await screen.findByTestId(GRID_KEY);
+    await screen.findByTestId(GRID_KEY);
     const control = () => screen.getByTestId(GRID_KEY).props.refreshControl;
     let done = false;
     await act(async () => {
@@ -160,10 +186,12 @@ describe('refreshing', () => {
     await act(async () => release());
     await waitFor(() => expect(control().props.refreshing).toBe(false));
     expect(done).toBe(true);
-    expect(grid).toBeTruthy();
+    expect(repo.fetches).toBe(2);
+    await waitFor(() => expect(tileNames().slice(0, 2)).toEqual(['01', '02']));
   });
 
-  test('a returning connection offers "REFRESH", which reloads', async () => {
+  /** A gallery whose refresh failed for the network, with the connection watch running. */
+  async function afterNetworkFailure() {
     const repo = pagedRepository(bonus, new SocketError('offline'), bonus);
     const gallery = fakeGalleryServices({ repositoryFor: () => repo });
     gallery.resolver.answer([{ raw: '192.0.2.1' }]);
@@ -173,7 +201,18 @@ describe('refreshing', () => {
     expect(gallery.connectivity.listenerCount).toBe(1);
     await act(async () => gallery.connectivity.emit('wifi'));
     await screen.findByText('Network connection restored');
+    return repo;
+  }
+
+  test('a returning connection offers "REFRESH", which reloads', async () => {
+    const repo = await afterNetworkFailure();
     await fireEvent.press(screen.getByText('REFRESH'));
     expect(repo.fetches).toBe(3);
+  });
+
+  test('the "Network connection restored" snack bar stays 20 seconds', async () => {
+    jest.useFakeTimers();
+    await afterNetworkFailure();
+    await expectShownFor('Network connection restored', 20000);
   });
 });

@@ -15,7 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button, Snackbar, Surface } from 'react-native-paper';
-import { cssColor, withOpacity } from '../app/colors';
+import { cssColor } from '../app/colors';
 import { photosEqual } from '../app/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../app/definition/types';
 import { debugPrint } from '../app/diagnostics';
@@ -24,6 +24,7 @@ import type { AppTheme } from '../app/theme';
 import { PHOTO_VIEWER_ROUTE, useAppNavigation, type PhotoViewerParams } from '../shell/navigation';
 import { PageFrame } from '../shell/PageFrame';
 import { usePageTheme } from '../shell/pageTheme';
+import { dialogBackground, spinnerColor } from './galleryColors';
 import { GalleryLoader } from './galleryLoader';
 import { useGalleryServices } from './galleryServices';
 import {
@@ -227,25 +228,23 @@ function StateView({
 }
 
 function CentredSpinner() {
+  const theme = usePageTheme();
   return (
     <View style={[styles.fill, styles.centre]}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" color={spinnerColor(theme)} testID="gallerySpinner" />
     </View>
   );
 }
 
 /** An alert drawn in place in the page body, not as a popup. */
 function AlertPanel({ theme, title, message, onRetry }: { theme: AppTheme; title: string; message?: string; onRetry?: () => void }) {
-  const onSurface = cssColor(theme.scheme.onSurface);
   return (
     <View style={[styles.fill, styles.centre]}>
-      <Surface accessibilityRole="alert" elevation={3} style={[styles.panel, { backgroundColor: cssColor(theme.scheme.surface) }]}>
-        <Text accessibilityRole="header" style={{ ...theme.textTheme.headline6, color: onSurface }}>
+      <Surface accessibilityRole="alert" elevation={3} style={[styles.panel, { backgroundColor: dialogBackground(theme) }]}>
+        <Text accessibilityRole="header" style={theme.textTheme.headline6}>
           {title}
         </Text>
-        {message !== undefined ? (
-          <Text style={[styles.panelMessage, { ...theme.textTheme.subtitle1, color: cssColor(withOpacity(theme.scheme.onSurface, 0.6)) }]}>{message}</Text>
-        ) : null}
+        {message !== undefined ? <Text style={[styles.panelMessage, theme.textTheme.subtitle1]}>{message}</Text> : null}
         {onRetry ? (
           <View style={styles.panelActions}>
             <Button mode="text" onPress={onRetry} textColor={cssColor(theme.scheme.primary)}>
@@ -307,8 +306,17 @@ function PhotoGrid({
   );
 
   const renderItem: ListRenderItem<GalleryPhoto> = useCallback(
-    ({ item }) => <PhotoTile photo={item} tileStyle={activity.tileStyle} size={size} errorColor={theme.errorColor} onOpen={open} />,
-    [activity.tileStyle, size, theme.errorColor, open],
+    ({ item }) => (
+      <PhotoTile
+        photo={item}
+        tileStyle={activity.tileStyle}
+        size={size}
+        errorColor={theme.errorColor}
+        spinnerColor={spinnerColor(theme)}
+        onOpen={open}
+      />
+    ),
+    [activity.tileStyle, size, theme, open],
   );
 
   const onRefresh = useCallback(async () => {
@@ -349,7 +357,7 @@ function PhotoGrid({
           renderItem={renderItem}
           columnWrapperStyle={columns > 1 ? styles.row : undefined}
           ItemSeparatorComponent={RowGap}
-          ListFooterComponent={loadingMore ? <LoadingMoreSpinner /> : null}
+          ListFooterComponent={loadingMore ? <LoadingMoreSpinner color={spinnerColor(theme)} /> : null}
           contentOffset={{ x: 0, y: scroll.offset }}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -369,10 +377,10 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-function LoadingMoreSpinner() {
+function LoadingMoreSpinner({ color }: { color: string }) {
   return (
     <View style={styles.loadingMore}>
-      <ActivityIndicator />
+      <ActivityIndicator color={color} testID="gallerySpinner" />
     </View>
   );
 }

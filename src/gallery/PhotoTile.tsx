@@ -20,10 +20,11 @@ export interface PhotoTileProps {
   tileStyle: 'imageOnly';
   size: number;
   errorColor: string;
+  spinnerColor: string;
   onOpen: (photo: GalleryPhoto) => void;
 }
 
-export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, onOpen }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, spinnerColor, onOpen }: PhotoTileProps) {
   const [phase, setPhase] = useState<Phase>('decoding');
   const spinner = useRef(new Animated.Value(1)).current;
 
@@ -69,7 +70,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, onOp
       </Hero>
       {phase === 'decoding' || phase === 'fading' ? (
         <Animated.View pointerEvents="none" style={[styles.centre, { opacity: spinner }]}>
-          <ActivityIndicator />
+          <ActivityIndicator color={spinnerColor} testID="galleryPhotoTileSpinner" />
         </Animated.View>
       ) : null}
     </Pressable>

@@ -1,12 +1,16 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { CropEdges, WallpaperService } from '../platform/wallpaper';
 import { viewerIndex } from './PhotoViewerScreen';
-import { BIRTHDAY_IDEAS, definitionWith, fakeGalleryServices, galleryOf, openScreen } from './testHarness';
+import { BIRTHDAY_IDEAS, definitionWith, backgroundAround, expectShownFor, fakeGalleryServices, galleryOf, openScreen, type Opened } from './testHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+// The grid below the viewer stands in a page frame; its banner and rate prompt are not under test.
+jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
 
 const def = definitionWith();
 const pictures = galleryOf(def, BIRTHDAY_IDEAS).photoSource.photos;
@@ -27,7 +31,35 @@ const swipeLeft = () =>
     { state: State.END, translationX: -150, velocityX: -1200 },
   ]);
 
-afterEach(() => jest.restoreAllMocks());
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The viewer on `index`, opened over the gallery's grid as a tile opens it. */
+async function openOverGrid(services: ReturnType<typeof fakeGalleryServices>, index = 0): Promise<Opened> {
+  const opened = await openScreen(def, services, BIRTHDAY_IDEAS);
+  await act(async () => opened.nav.dispatch(StackActions.push('photoViewer', { gallery, index })));
+  await screen.findByTestId('photoViewer');
+  return opened;
+}
+
+/** Android's back key: the last listener added is asked first, until one takes it. */
+const pressBackKey = () => [...backListeners].reverse().some((l) => l({} as Parameters<BackListener>[0]) === true);
+// The browser's back button ends in the navigator going back.
+const backWays: [string, (opened: Opened) => unknown][] = [
+  ['the back key', () => pressBackKey()],
+  ['the navigator going back', (opened) => opened.nav.goBack()],
+];
 
 test.each<[unknown, number]>([
   ['2', 2],
@@ -44,10 +76,11 @@ test('opened from a web address, the viewer shows the picture the index names', 
   expect(title()).toBe(pictures[2].name);
 });
 
-test('a swipe turns the page and the title follows', async () => {
-  await openScreen(def, fakeGalleryServices(), 'photoViewer', { gallery, index: 2 });
+test('a swipe turns the page, the title follows, and the route names the new index', async () => {
+  const opened = await openScreen(def, fakeGalleryServices(), 'photoViewer', { gallery, index: 2 });
   await swipeLeft();
   await waitFor(() => expect(title()).toBe(pictures[3].name));
+  expect(opened.nav.getCurrentRoute()?.params).toEqual({ gallery, index: 3 });
 });
 
 test('a tap hides the bar and buttons and blackens the background; a second brings them back', async () => {
@@ -124,4 +157,88 @@ describe('the wallpaper button', () => {
       [2, edges],
     ]);
   });
+});
+
+describe.each(backWays)('%s', (_, back) => {
+  test('over the target dialog closes it without a choice and keeps the viewer', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const calls: number[] = [];
+    const wallpaper: WallpaperService = { setFromAsset: async (_path, target) => (calls.push(target), 1), setFromFile: async () => 1 };
+    const opened = await openOverGrid(fakeGalleryServices({ wallpaper }));
+    await fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
+    await screen.findByText('Set wallpaper');
+    await act(async () => void back(opened));
+    await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
+    expect(opened.nav.getCurrentRoute()?.name).toBe('photoViewer');
+    expect(screen.queryByText('Setting wallpaper')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  test('over the "Sharing" progress dialog does nothing: the dialog and the viewer stay', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const share = { loadPackagedBytes: async () => (await gate, new Uint8Array()), shareFile: async () => {} };
+    const opened = await openOverGrid(fakeGalleryServices({ share }));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    await screen.findByText('Sharing');
+    await act(async () => void back(opened));
+    await act(async () => void back(opened));
+    expect(screen.getByText('Sharing')).toBeTruthy();
+    expect(opened.nav.getCurrentRoute()?.name).toBe('photoViewer');
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    expect(opened.nav.getCurrentRoute()?.name).toBe('photoViewer');
+  });
+});
+
+test('the "Setting wallpaper" progress dialog cannot be dismissed by the back key or the navigator', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  let release!: (answer: number) => void;
+  const answered = new Promise<number>((r) => (release = r));
+  const wallpaper: WallpaperService = { setFromAsset: () => answered, setFromFile: async () => 0 };
+  const opened = await openOverGrid(fakeGalleryServices({ wallpaper }));
+  await fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
+  await fireEvent.press(await screen.findByText('Home screen'));
+  await screen.findByText('Setting wallpaper');
+  await act(async () => void pressBackKey());
+  await act(async () => void opened.nav.goBack());
+  expect(screen.getByText('Setting wallpaper')).toBeTruthy();
+  expect(opened.nav.getCurrentRoute()?.name).toBe('photoViewer');
+  await act(async () => release(1));
+  await screen.findByText('Wallpaper set');
+  expect(screen.queryByText('Setting wallpaper')).toBeNull();
+});
+
+describe('the wallpaper result snack bar', () => {
+  test.each<[string, string, string, number]>([
+    ['success', 'Wallpaper set', '#ad2c6a', 1],
+    ['a zero answer', 'There was an error.', '#b00020', 0],
+  ])('after %s says "%s" on %s for 4 seconds', async (_, message, colour, answer) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.useFakeTimers();
+    const wallpaper: WallpaperService = { setFromAsset: async () => answer, setFromFile: async () => 0 };
+    await openScreen(def, fakeGalleryServices({ wallpaper }), 'photoViewer', { gallery, index: 0 });
+    await fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
+    await fireEvent.press(await screen.findByText('Lock screen'));
+    const text = await screen.findByText(message, {}, { timeout: 3000 });
+    expect(backgroundAround(text)).toBe(colour);
+    await expectShownFor(message, 4000);
+  });
+});
+
+test('the dialogs stand on the background colour, and the target dialog\'s title is in the dialog title style', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const wallpaper: WallpaperService = { setFromAsset: async () => (await gate, 1), setFromFile: async () => 0 };
+  await openScreen(def, fakeGalleryServices({ wallpaper }), 'photoViewer', { gallery, index: 0 });
+  await fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
+  const heading = await screen.findByText('Set wallpaper');
+  expect(backgroundAround(heading)).toBe('#f7f6f4');
+  expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ fontSize: 20, fontWeight: '300', color: '#000000' });
+  expect(StyleSheet.flatten(heading.props.style).fontFamily).toMatch(/^Roboto/);
+  await fireEvent.press(screen.getByText('Both'));
+  const progress = await screen.findByText('Setting wallpaper');
+  expect(backgroundAround(progress)).toBe('#f7f6f4');
+  await act(async () => release());
 });

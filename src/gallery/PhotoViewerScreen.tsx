@@ -1,5 +1,6 @@
 // The full-screen viewer of one gallery's pictures: paging, zoom, and the zoom, share and
 // set-as-wallpaper buttons. It stands outside the page frame and carries no banner.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider, TouchableRipple } from 'react-native-paper';
@@ -10,8 +11,10 @@ import { MaterialIcon } from '../app/icons';
 import { useDefinition } from '../app/services';
 import { themeFor, type AppTheme } from '../app/theme';
 import { useArrowKeys } from '../platform/arrowKeys';
-import { APP_BAR_HEIGHT } from '../shell/appBarRules';
+import { APP_BAR_HEIGHT, LEADING_WIDTH, TITLE_SPACING } from '../shell/appBarRules';
+import { useDismissOnBack } from '../shell/dismissOnBack';
 import { useAppNavigation } from '../shell/navigation';
+import { dialogBackground, spinnerColor } from './galleryColors';
 import { useGalleryServices } from './galleryServices';
 import { ScaleStateController } from './scaleState';
 import type { WallpaperLocation } from './setWallpaper';
@@ -82,7 +85,18 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
     };
   }, [controller]);
 
-  useArrowKeys((direction) => pager.current?.goTo(current + direction));
+  // The dialogs are modal: the keys page nothing behind them.
+  useArrowKeys((direction) => pager.current?.goTo(current + direction), !progress.visible && !targets.visible);
+
+  // The address names the picture shown, without a history entry per page turned.
+  const navigation = useNavigation();
+  const onIndexChange = useCallback(
+    (i: number) => {
+      setCurrent(i);
+      navigation.setParams({ index: i } as never);
+    },
+    [navigation],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -120,7 +134,7 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
           width={size.width}
           height={size.height}
           controller={controller}
-          onIndexChange={setCurrent}
+          onIndexChange={onIndexChange}
           onTap={toggle}
         />
       ) : null}
@@ -160,10 +174,8 @@ function ViewerBar({ theme, title }: { theme: AppTheme; title: string }) {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.pop()} style={styles.back}>
           <MaterialIcon codePoint={BACK_ICON} size={24} color={color} mirrorInRtl />
         </Pressable>
-      ) : (
-        <View style={styles.noBack} />
-      )}
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { ...theme.primaryTextTheme.headline6, color }]}>
+      ) : null}
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, theme.primaryTextTheme.headline6]}>
         {title}
       </Text>
     </View>
@@ -221,7 +233,7 @@ function Floating({
 }
 
 /** A modal, not dismissible dialog with a spinner and a message; show and hide wait for the screen. */
-function useProgressDialog(theme: AppTheme): { dialog: ProgressDialog; element: ReactNode } {
+function useProgressDialog(theme: AppTheme): { dialog: ProgressDialog; visible: boolean; element: ReactNode } {
   const [shown, setShown] = useState<{ message: string | null; version: number }>({ message: null, version: 0 });
   const waiting = useRef<(() => void)[]>([]);
   // Each show or hide completes on the first frame drawn after it took effect.
@@ -243,23 +255,25 @@ function useProgressDialog(theme: AppTheme): { dialog: ProgressDialog; element: 
     return { show: (text) => change(text), hide: () => change(null) };
   });
   const message = shown.message;
+  const visible = message !== null;
+  useDismissOnBack(visible, null);
   const element = (
     <Portal>
-      <Dialog visible={message !== null} dismissable={false} dismissableBackButton={false} style={{ backgroundColor: cssColor(theme.scheme.surface) }}>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={{ backgroundColor: dialogBackground(theme) }}>
         <Dialog.Content>
           <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={message ?? undefined}>
-            <ActivityIndicator color={cssColor(theme.scheme.secondary)} />
-            <Text style={[styles.progressText, { color: cssColor(theme.scheme.onSurface) }]}>{message}</Text>
+            <ActivityIndicator color={spinnerColor(theme)} />
+            <Text style={[styles.progressText, { color: theme.textTheme.subtitle1.color }]}>{message}</Text>
           </View>
         </Dialog.Content>
       </Dialog>
     </Portal>
   );
-  return { dialog, element };
+  return { dialog, visible, element };
 }
 
 /** The "Set wallpaper" choice; a tap outside answers null. */
-function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLocation | null>; element: ReactNode } {
+function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLocation | null>; visible: boolean; element: ReactNode } {
   const [open, setOpen] = useState(false);
   const answer = useRef<((value: WallpaperLocation | null) => void) | null>(null);
   const close = (value: WallpaperLocation | null) => {
@@ -275,17 +289,18 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
         setOpen(true);
       }),
   );
-  const onSurface = cssColor(theme.scheme.onSurface);
+  useDismissOnBack(open, () => close(null));
+  const rowColor = theme.textTheme.subtitle1.color;
   const element = (
     <Portal>
-      <Dialog visible={open} onDismiss={() => close(null)} style={{ backgroundColor: cssColor(theme.scheme.surface) }}>
-        <Dialog.Title style={{ color: onSurface }}>Set wallpaper</Dialog.Title>
+      <Dialog visible={open} onDismiss={() => close(null)} style={{ backgroundColor: dialogBackground(theme) }}>
+        <Dialog.Title style={theme.textTheme.headline6}>Set wallpaper</Dialog.Title>
         <View style={styles.targets}>
           {TARGETS.map((t) => (
             <TouchableRipple key={t.value} accessibilityRole="button" onPress={() => close(t.value)}>
               <View style={styles.targetRow}>
-                <MaterialIcon codePoint={t.icon} size={24} color={cssColor(theme.scheme.onSurface)} />
-                <Text style={[styles.targetLabel, { color: onSurface }]}>{t.label}</Text>
+                <MaterialIcon codePoint={t.icon} size={24} color={rowColor} />
+                <Text style={[styles.targetLabel, { color: rowColor }]}>{t.label}</Text>
               </View>
             </TouchableRipple>
           ))}
@@ -293,15 +308,14 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
       </Dialog>
     </Portal>
   );
-  return { choose, element };
+  return { choose, visible: open, element };
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
-  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  noBack: { width: 16 },
-  title: { flex: 1 },
+  back: { width: LEADING_WIDTH, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginStart: TITLE_SPACING },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
   floating: { elevation: 6, boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)' },
   floatingTouch: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -2,7 +2,8 @@
 // the galleries and the viewer, and the gallery's platform services replaced by fakes.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdRuntime } from '../ads/adRuntime';
@@ -20,6 +21,7 @@ import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import type { ShareService } from '../platform/share';
 import type { WallpaperService } from '../platform/wallpaper';
+import { useScreenBackGuard } from '../shell/backGuard';
 import { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../shell/navigation';
 import { GalleryPage } from './GalleryPage';
 import { GalleryServicesContext, type GalleryServices } from './galleryServices';
@@ -71,6 +73,12 @@ function GalleryScreen({ activity, builds }: { activity: PhotoGalleryActivity; b
   return <GalleryPage activity={activity} />;
 }
 
+/** The viewer's screen as the route table stands it up, taking the back request for its dialogs. */
+function ViewerScreen({ params }: { params: PhotoViewerParams }) {
+  useScreenBackGuard();
+  return <PhotoViewerScreen gallery={params.gallery} index={params.index} />;
+}
+
 /** Opens `route` (a gallery, or the viewer with its params) in a stack of its own. */
 export async function openScreen(
   def: AppDefinition,
@@ -107,10 +115,7 @@ export async function openScreen(
                   </Stack.Screen>
                 ))}
                 <Stack.Screen name={PHOTO_VIEWER_ROUTE} initialParams={params}>
-                  {({ route: r }) => {
-                    const p = r.params as PhotoViewerParams;
-                    return <PhotoViewerScreen gallery={p.gallery} index={p.index} />;
-                  }}
+                  {({ route: r }) => <ViewerScreen params={r.params as PhotoViewerParams} />}
                 </Stack.Screen>
               </Stack.Navigator>
             </NavigationContainer>
@@ -126,4 +131,32 @@ export async function openScreen(
     rebuildPage: () => builds.set(builds.state + 1),
     unmount: () => result.unmount(),
   };
+}
+
+/**
+ * A snack bar that has just appeared stays about `ms`: it slides in and out in a
+ * fraction of a second each. Needs fake timers.
+ */
+export async function expectShownFor(text: string, ms: number): Promise<void> {
+  const wait = async (span: number) => {
+    for (let t = 0; t < span; t += 100) await act(async () => jest.advanceTimersByTime(100));
+  };
+  await wait(ms - 300);
+  expect(screen.queryByText(text)).not.toBeNull();
+  await wait(1300);
+  expect(screen.queryByText(text)).toBeNull();
+}
+
+interface RenderedNode {
+  props: { style?: unknown };
+  parent: RenderedNode | null;
+}
+
+/** The background colour, in lower case, of the nearest box around a node that paints one. */
+export function backgroundAround(node: RenderedNode | null): string | undefined {
+  for (let n = node; n; n = n.parent) {
+    const colour = (StyleSheet.flatten(n.props.style as ViewStyle) as ViewStyle | undefined)?.backgroundColor;
+    if (colour) return String(colour).toLowerCase();
+  }
+  return undefined;
 }

@@ -1,12 +1,14 @@
 // Left and right arrow keys page the photo viewer in a browser.
 import { useEffect, useRef } from 'react';
 
-export function useArrowKeys(onArrow: (direction: -1 | 1) => void): void {
+/** While `enabled` is false (a modal dialog is up) the keys are left to the page. */
+export function useArrowKeys(onArrow: (direction: -1 | 1) => void, enabled = true): void {
   const latest = useRef(onArrow);
   useEffect(() => {
     latest.current = onArrow;
   });
   useEffect(() => {
+    if (!enabled) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
       if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
@@ -16,5 +18,5 @@ export function useArrowKeys(onArrow: (direction: -1 | 1) => void): void {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [enabled]);
 }
