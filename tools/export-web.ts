@@ -1,10 +1,13 @@
-// The web build: Expo's export, then the first screen written into the page so the
-// dashboard is drawn while the code loads.
+// The web build: the definition decoded first, then Expo's export, then the first screen
+// written into the page so the dashboard is drawn while the code loads. A definition the
+// decoder refuses fails the build before anything is written: such a page could only ever
+// show an error.
 //   tsx tools/export-web.ts dist
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/app/iconGlyphs';
+import type { AppDefinition } from '../src/app/definition/types';
 import { buildAppDefinition } from '../src/app/generated/appDefinition';
 import { FIRST_SCREEN_ID } from '../src/app/firstScreenIds';
 import { firstScreen } from '../src/shell/firstScreen';
@@ -19,12 +22,12 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Writes the first screen into the export's page; a page that has one is left as it is. */
-export function injectFirstScreen(dist: string): boolean {
+export function injectFirstScreen(dist: string, definition: AppDefinition = buildAppDefinition()): boolean {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_SCREEN_ID}"`)) return true;
   const fonts = filesUnder(join(dist, 'assets')).filter((f) => f.endsWith('.ttf'));
-  const screen = firstScreen(buildAppDefinition(), {
+  const screen = firstScreen(definition, {
     image: (path) => `/${path}`,
     font: (family) => {
       const name = FONT_FILES[family] ?? family;
@@ -39,9 +42,24 @@ export function injectFirstScreen(dist: string): boolean {
   return true;
 }
 
-export function exportWeb(outDir: string, extra: string[] = []): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], { stdio: 'inherit' });
-  injectFirstScreen(outDir);
+export interface ExportSteps {
+  buildDefinition(): AppDefinition;
+  /** Expo's web export into the folder. */
+  exportInto(outDir: string, extra: string[]): void;
+}
+
+const expoExport: ExportSteps = {
+  buildDefinition: buildAppDefinition,
+  exportInto(outDir, extra) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], { stdio: 'inherit' });
+  },
+};
+
+/** Throws the decoder's error, with every fault, before the export has written anything. */
+export function exportWeb(outDir: string, extra: string[] = [], steps: ExportSteps = expoExport): void {
+  const definition = steps.buildDefinition();
+  steps.exportInto(outDir, extra);
+  injectFirstScreen(outDir, definition);
 }
 
 if (require.main === module) {
@@ -50,5 +68,10 @@ if (require.main === module) {
     console.error('usage: tsx tools/export-web.ts OUT_DIR [expo export options]');
     process.exit(2);
   }
-  exportWeb(outDir, extra);
+  try {
+    exportWeb(outDir, extra);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  }
 }

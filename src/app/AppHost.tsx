@@ -1,19 +1,30 @@
 // What Expo registers at once; it shows the root only after start-up attached it and
 // the fonts are loaded, so the first screen never draws with fallback fonts. The web
 // page's drawn copy of the first screen stays over it until the app's own is painted.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
-import { dismissFirstScreen } from '../platform/firstScreen';
+// When start-up cannot finish, or the screen tree breaks, a plain error screen takes the
+// place of everything, the drawn copy included: the app never stays blank or dead.
+import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { dismissFirstScreen, removeFirstScreen } from '../platform/firstScreen';
 import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
 import type { AppServices } from './services';
 
+export const FAILURE_TITLE = 'The app could not start';
+export const FAILURE_BODY = 'Please try again later.';
+
 let attached: AppServices | null = null;
+let failed = false;
 const listeners = new Set<() => void>();
 
 export function attachRoot(services: AppServices): void {
   attached = services;
+  listeners.forEach((l) => l());
+}
+
+export function showStartupFailure(): void {
+  failed = true;
   listeners.forEach((l) => l());
 }
 
@@ -22,8 +33,36 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+function StartupFailure() {
+  useEffect(removeFirstScreen, []);
+  return (
+    <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
+      <Text style={styles.title}>{FAILURE_TITLE}</Text>
+      <Text style={styles.body}>{FAILURE_BODY}</Text>
+    </View>
+  );
+}
+
+/** A render error anywhere below would unmount the whole tree and leave a blank page. */
+class FailureBoundary extends Component<{ children: ReactNode }, { broken: boolean }> {
+  state = { broken: false };
+
+  static getDerivedStateFromError() {
+    return { broken: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    attached?.reportError(error);
+  }
+
+  render() {
+    return this.state.broken ? <StartupFailure /> : this.props.children;
+  }
+}
+
 export function AppHost() {
   const services = useSyncExternalStore(subscribe, () => attached);
+  const hasFailed = useSyncExternalStore(subscribe, () => failed);
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
     // A font that fails to load falls back to the system face rather than blocking the app.
@@ -31,10 +70,22 @@ export function AppHost() {
       .catch((e) => attached?.reportError(e))
       .finally(() => setFontsReady(true));
   }, []);
-  const shown = services !== null && fontsReady;
+  const shown = services !== null && fontsReady && !hasFailed;
   useEffect(() => {
     if (shown) dismissFirstScreen();
   }, [shown]);
-  if (!shown) return <View style={{ flex: 1, backgroundColor: '#F7F6F4' }} />;
-  return <Root services={services} frameExtension={searchFrameExtension} />;
+  if (hasFailed) return <StartupFailure />;
+  if (!shown) return <View style={styles.waiting} />;
+  return (
+    <FailureBoundary>
+      <Root services={services} frameExtension={searchFrameExtension} />
+    </FailureBoundary>
+  );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#F7F6F4' },
+  failure: { flex: 1, backgroundColor: '#F7F6F4', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '500', color: '#212121', textAlign: 'center', marginBottom: 8 },
+  body: { fontSize: 16, color: '#424242', textAlign: 'center' },
+});

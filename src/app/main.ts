@@ -6,7 +6,7 @@ import { installErrorZone } from '../platform/errorZone';
 import { platformLauncher } from '../platform/launcher';
 import { platformPermissions } from '../platform/permissions';
 import { asyncStoragePreferences } from '../platform/preferences';
-import { attachRoot } from './AppHost';
+import { attachRoot, showStartupFailure } from './AppHost';
 import { buildAppDefinition } from './generated/appDefinition';
 import { startApp } from './startup';
 
@@ -21,5 +21,6 @@ export function main(): void {
     analyticsChannel: nativeChannel('flurry'),
     setUpAds,
     attachRoot,
+    showStartupFailure,
   });
 }

@@ -47,13 +47,14 @@ function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition
       log.push('root');
       attached = services;
     },
+    showStartupFailure: () => log.push('failure screen'),
     ...overrides,
   };
   return { deps, log, crash, channelCalls, zone: () => zone!, attached: () => attached! };
 }
 
 describe('start-up', () => {
-  test('runs in order: diagnostics off, definition, zone, crash reports, ads, then the root', async () => {
+  test('runs in order: diagnostics off, zone, definition, crash reports, ads, then the root', async () => {
     const h = harness();
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
@@ -61,7 +62,7 @@ describe('start-up', () => {
     debugPrint('after start');
     await running;
     expect(printed).toEqual([]);
-    expect(h.log).toEqual(['definition', 'zone', 'ads', 'root']);
+    expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
     expect(h.crash.options?.release).toBe('com.wovenleaf.moxbird+1.0.0+1004@2.0.5');
     expect(h.crash.scope).toEqual({
       userId: '6577',
@@ -84,7 +85,7 @@ describe('start-up', () => {
     expect(h.channelCalls).toEqual(expected);
   });
 
-  test('a failed ad set-up keeps the UI away and becomes a crash report', async () => {
+  test('a failed ad set-up keeps the UI away, shows the error screen and becomes a crash report', async () => {
     const h = harness({
       setUpAds: async () => {
         throw new Error('ads broke');
@@ -92,8 +93,75 @@ describe('start-up', () => {
     });
     await startApp(h.deps).running;
     await flush();
-    expect(h.log).not.toContain('root');
+    expect(h.log).toEqual(['zone', 'definition', 'failure screen']);
     expect(h.crash.captured.map((c) => String(c.error))).toEqual(['Error: ads broke']);
+  });
+
+  test('a definition the decoder refuses shows the error screen, with the zone already in place', async () => {
+    const zoneSeen: boolean[] = [];
+    const h = harness({
+      buildDefinition: () => {
+        h.log.push('definition');
+        zoneSeen.push(h.log.includes('zone'));
+        return decodeDefinition({ ...document, activities: 'none' } as unknown as typeof document);
+      },
+    });
+    const started = startApp(h.deps);
+    await started.running;
+    await flush();
+    expect(started.definition).toBeNull();
+    expect(zoneSeen).toEqual([true]);
+    expect(h.log).toEqual(['zone', 'definition', 'failure screen']);
+    expect(h.crash.options).toBeNull();
+  });
+});
+
+describe('a crash-report client that does not come never holds the app back', () => {
+  const chunkError = () => Object.assign(new Error('Loading chunk 812 failed.'), { name: 'ChunkLoadError' });
+  test.each([
+    ['its chunk fails to load', () => Promise.reject(chunkError())],
+    ['its initialisation throws', () => {
+      throw new TypeError('Invalid Sentry Dsn');
+    }],
+  ])('%s: the app starts without crash reports, the failure goes to the diagnostic hook', async (_name, init) => {
+    const crash = new FakeCrashReporter();
+    crash.init = init as FakeCrashReporter['init'];
+    const printed: string[] = [];
+    const h = harness({
+      crashReporter: crash,
+      // In place after start-up has turned diagnostics off, before the client starts.
+      buildDefinition: () => {
+        h.log.push('definition');
+        setDebugPrint((m) => printed.push(m));
+        return def;
+      },
+    });
+    await startApp(h.deps).running;
+    expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatch(/^Crash reports are off: (ChunkLoadError: Loading chunk 812 failed\.|TypeError: Invalid Sentry Dsn)$/);
+    expect(crash.scope).toBeNull();
+  });
+
+  test('one that never answers holds the UI back for 5 seconds at most; when it comes, its scope is set', async () => {
+    jest.useFakeTimers();
+    try {
+      let ready: () => void = () => {};
+      const crash = new FakeCrashReporter();
+      crash.init = () => new Promise<void>((r) => (ready = r));
+      const h = harness({ crashReporter: crash });
+      startApp(h.deps);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(h.log).toEqual(['zone', 'definition']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
+      expect(crash.scope).toBeNull();
+      ready();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(crash.scope?.userId).toBe('6577');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a channel with no native side and uncaught errors reach the crash reporter', async () => {

@@ -9,8 +9,14 @@ import type { PreferenceStore } from '../platform/preferences';
 import { AnalyticsObserver } from './analyticsObserver';
 import { crashReportOptions, scopeTags } from './crashReportOptions';
 import type { AppDefinition } from './definition/types';
-import { discardDebugPrint, setDebugPrint } from './diagnostics';
+import { debugPrint, discardDebugPrint, errorText, setDebugPrint } from './diagnostics';
 import type { AppServices, AppServicesBase } from './services';
+
+/**
+ * How long the UI waits for the crash-report client. The client may come from the network
+ * (a separate chunk on the web); one that is slower starts reporting when it is ready.
+ */
+export const CRASH_CLIENT_WAIT_MS = 5000;
 
 export interface StartupDeps {
   buildDefinition(): AppDefinition;
@@ -22,25 +28,40 @@ export interface StartupDeps {
   analyticsChannel: MethodChannel;
   setUpAds(services: AppServicesBase): Promise<AdRuntime>;
   attachRoot(services: AppServices): void;
+  /** Replaces whatever is on screen by a plain error screen; the app cannot go on. */
+  showStartupFailure(): void;
   now?: () => number;
   random?: () => number;
 }
 
 export interface Started {
-  definition: AppDefinition;
+  /** Null when the definition was refused. */
+  definition: AppDefinition | null;
   /** Completes when the UI is attached, or when start-up failed and the failure was reported. */
   running: Promise<void>;
 }
 
 export function startApp(deps: StartupDeps): Started {
   setDebugPrint(discardDebugPrint);
-  const definition = deps.buildDefinition();
 
-  // Errors nobody waits for end here and become crash reports; nothing is shown.
+  // Errors nobody waits for end here and become crash reports; nothing is shown. The zone
+  // is in place before anything that can throw, the definition's decoding included.
   const reportError = (error: unknown): void => {
     deps.crashReporter.captureException(error).catch(() => {});
   };
   deps.installErrorZone(reportError);
+  const fail = (error: unknown): void => {
+    reportError(error);
+    deps.showStartupFailure();
+  };
+
+  let definition: AppDefinition;
+  try {
+    definition = deps.buildDefinition();
+  } catch (e) {
+    fail(e);
+    return { definition: null, running: Promise.resolve() };
+  }
 
   const base: AppServicesBase = {
     definition,
@@ -54,18 +75,40 @@ export function startApp(deps: StartupDeps): Started {
   };
 
   const running = (async () => {
-    const initialised = deps.crashReporter.init(crashReportOptions(definition));
-    initialised.then(
-      () => deps.crashReporter.configureScope(definition.crashReports.reportUserId, scopeTags(definition)),
-      () => {},
-    );
-    await initialised;
+    await crashReportsStarted(deps.crashReporter, definition);
     const ads = await deps.setUpAds(base);
     base.opener.register(new AnalyticsObserver(deps.preferences, reportError));
     deps.attachRoot({ ...base, ads });
     if (definition.analyticsUserId !== null) {
       deps.analyticsChannel.invoke('userId', { userId: definition.analyticsUserId }).catch(reportError);
     }
-  })().catch(reportError);
+  })().catch(fail);
   return { definition, running };
+}
+
+/**
+ * Starts the crash-report client and completes when it is ready, has failed, or has had
+ * its time: the app's life never depends on the client. A failure goes to the diagnostic
+ * hook and the app runs without crash reports; a late client configures its scope when it
+ * gets there.
+ */
+function crashReportsStarted(reporter: CrashReporter, definition: AppDefinition): Promise<void> {
+  const initialised = (async () => {
+    try {
+      await reporter.init(crashReportOptions(definition));
+      reporter.configureScope(definition.crashReports.reportUserId, scopeTags(definition));
+    } catch (e) {
+      debugPrint(`Crash reports are off: ${errorText(e)}`);
+    }
+  })();
+  return new Promise<void>((done) => {
+    const timer = setTimeout(() => {
+      debugPrint(`The crash-report client was not ready within ${CRASH_CLIENT_WAIT_MS} ms`);
+      done();
+    }, CRASH_CLIENT_WAIT_MS);
+    void initialised.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
 }

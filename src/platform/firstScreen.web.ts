@@ -10,6 +10,12 @@ const inView = (el: Element) => {
   return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
 };
 
+/** Takes the drawn copy away at once: the app will not draw its own. */
+export function removeFirstScreen(): void {
+  document.getElementById(FIRST_SCREEN_ID)?.remove();
+  document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
+}
+
 export function dismissFirstScreen(): void {
   const shell = document.getElementById(FIRST_SCREEN_ID);
   if (!shell) return;
@@ -28,8 +34,7 @@ export function dismissFirstScreen(): void {
       // One more frame, so the app's pictures are painted before the copy goes.
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
-          shell.remove();
-          document.getElementById(FIRST_SCREEN_STYLE_ID)?.remove();
+          removeFirstScreen();
         }),
       );
       return;
