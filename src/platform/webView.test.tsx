@@ -70,7 +70,7 @@ test('loads the start file from the app, with the page settings and file access 
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
-    allowingReadAccessToURL: `${BUNDLE}bundle/downloaded_assets/htmlarchive_1622133030_e79b1e272b/`,
+    allowingReadAccessToURL: `${BUNDLE}bundle/`,
   });
   for (const unhandled of ['onLoad', 'onLoadStart', 'onLoadEnd', 'onLoadProgress', 'onHttpError', 'onMessage']) {
     expect(seen.props[unhandled]).toBeUndefined();
@@ -129,7 +129,7 @@ test('load-asset shows the packaged file, again when it is asked for twice, and 
   await act(() => c.loadAsset('assets/error_page.html'));
   const first = sourceUri();
   expect(first).toBe(`${BUNDLE}bundle/assets/error_page.html`);
-  expect(seen.props.allowingReadAccessToURL).toBe(`${BUNDLE}bundle/assets/`);
+  expect(seen.props.allowingReadAccessToURL).toBe(`${BUNDLE}bundle/`);
   expect(shouldStart(first)).toBe(true);
 
   await act(() => c.loadAsset('assets/error_page.html'));
@@ -155,8 +155,7 @@ test('a new window is put to the page and, when allowed, loads in the same view'
   expect(sourceUri()).toBe(INDEX_URL);
   await fire('onOpenWindow', { targetUrl: 'https://example.com/page' });
   expect(sourceUri()).toBe('https://example.com/page');
-  // An outside page keeps the packaged folder's file access.
-  expect(seen.props.allowingReadAccessToURL).toBe(`${BUNDLE}bundle/downloaded_assets/htmlarchive_1622133030_e79b1e272b/`);
+  expect(seen.props.allowingReadAccessToURL).toBe(`${BUNDLE}bundle/`);
   expect(shouldStart('https://example.com/page')).toBe(true);
   expect((props.onNavigationRequest as jest.Mock).mock.calls.map((c) => c[1])).toEqual([
     'tessalyv3://about',

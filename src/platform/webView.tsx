@@ -19,22 +19,18 @@ export function packagedFileUrl(path: string, os: string = Platform.OS, bundleUr
   return root.endsWith('/') ? root + relative : `${root}/${relative}`;
 }
 
-function folderOf(url: string): string {
-  return url.slice(0, url.lastIndexOf('/') + 1);
-}
-
 type Handle = { goBack(): void } | null;
 type PageCallbacks = Pick<ArchiveWebViewProps, 'onLoadError' | 'onNavigationRequest'>;
 
 /** The view's state outside React: the navigator, the page's controller and their links. */
-function createView(initialUrl: string, page: PageCallbacks, show: (url: string) => void) {
+function createView(packagedRoot: string, initialUrl: string, page: PageCallbacks, show: (url: string) => void) {
   let handle: Handle = null;
   let callbacks = page;
   const navigator = new NativeNavigator(
     {
       asksAboutOwnLoads: Platform.OS === 'ios',
       keepsFailedEntries: Platform.OS === 'android',
-      packagedRoot: packagedFileUrl(''),
+      packagedRoot,
     },
     {
       decide: (url) => callbacks.onNavigationRequest(controller, url),
@@ -56,6 +52,7 @@ function createView(initialUrl: string, page: PageCallbacks, show: (url: string)
   return {
     navigator,
     controller,
+    packagedRoot,
     attach(instance: unknown) {
       handle = instance as Handle;
     },
@@ -68,16 +65,8 @@ function createView(initialUrl: string, page: PageCallbacks, show: (url: string)
 
 export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError, onNavigationRequest }: ArchiveWebViewProps) {
   const [shown, setShown] = useState(() => packagedFileUrl(initialAsset));
-  // Only the packaged files are read from the device: an outside page keeps the folder
-  // of the last packaged document, which also spares iOS a reload for a changed folder.
-  const [readAccess, setReadAccess] = useState(() => folderOf(shown));
-  const [view] = useState(() =>
-    createView(shown, { onLoadError, onNavigationRequest }, (url) => {
-      setShown(url);
-      if (url.startsWith('file:')) setReadAccess(folderOf(url));
-    }),
-  );
-  const { navigator, controller, attach } = view;
+  const [view] = useState(() => createView(packagedFileUrl(''), shown, { onLoadError, onNavigationRequest }, setShown));
+  const { navigator, controller, attach, packagedRoot } = view;
   useLayoutEffect(() => view.setPage({ onLoadError, onNavigationRequest }), [view, onLoadError, onNavigationRequest]);
 
   const [created] = useState(() => onCreated);
@@ -111,11 +100,12 @@ export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError,
       // Android's wide viewport follows this setting (with its overview mode).
       scalesPageToFit={settings.wideViewport}
       // File access reaches the packaged files only: Android serves them from its asset
-      // folder whatever these say, iOS reads the current document's folder.
+      // folder whatever these say, iOS reads the packaged folder. That folder stays the
+      // same: iOS applies a changed one by loading the old source again first.
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      allowingReadAccessToURL={readAccess}
+      allowingReadAccessToURL={packagedRoot}
     />
   );
 }

@@ -10,7 +10,8 @@
 //   navigate or act: a frame asking for anything but a document scheme is refused
 //   without asking the page, so an <iframe src="tel:…"> launches nothing.
 //   Android asks about sub-frame loads of non-http(s) schemes as well, but the library
-//   leaves the frame out of its event; such requests can only be taken as top-frame ones.
+//   leaves the frame out of its event (it has WebResourceRequest.isForMainFrame() and
+//   does not pass it on), so there they can only be taken as the top frame's.
 // - Android waits 250 to 500 ms for the decision (250 ms slices until more than 250 ms
 //   have passed), then lets the load go ahead and drops the late answer. An address the
 //   decision cancelled then fails in the view: that failure is not the page's, and the
@@ -38,7 +39,7 @@ export type NativeLoadError = Pick<WebViewError, 'url' | 'code' | 'description' 
 // Schemes whose documents a web view shows; every other scheme either acts outside the
 // view (internal links, telephone, mail, store) or cannot load at all.
 const DOCUMENT_SCHEMES = ['http', 'https', 'file', 'about', 'data', 'blob'];
-// What a new window may load in the view: outside pages and the packaged files.
+// Web pages a new window may load in the view; packaged files are checked on their own.
 const WINDOW_SCHEMES = ['http', 'https'];
 
 function schemeOf(url: string): string | null {
