@@ -21,3 +21,31 @@ export function largeDefinitionDocument(count: number): unknown {
   }
   return doc;
 }
+
+/**
+ * This app's document plus `dashboards` extra dashboards whose layouts hold `entries`
+ * items each. Dashboard i owns one card and lists the cards of dashboards i … i+entries-1,
+ * so every layout entry names an owner spread over the whole list of activities.
+ */
+export function dashboardsDefinitionDocument(dashboards: number, entries: number): unknown {
+  const doc = JSON.parse(JSON.stringify(document));
+  const template = doc.activities.find((a: { kind: string }) => a.kind === 'dashboard');
+  const card = template.items['dashboardcard_1622132022_acd99ddbc3'];
+  const route = (i: number) => `/dashboard_${1700000000 + i}_${hex(i * 2654435761, 10)}`;
+  const cardKey = (i: number) => `dashboardcard_${1700000000 + i}_${hex(i * 2654435761, 10)}`;
+  for (let i = 0; i < dashboards; i++) {
+    const layout = [];
+    for (let k = 0; k < entries; k++) {
+      const j = (i + k) % dashboards;
+      layout.push({ ownerKey: route(j), cardKey: cardKey(j) });
+    }
+    doc.activities.push({
+      ...template,
+      route: route(i),
+      title: `Dashboard ${i + 1}`,
+      items: { [cardKey(i)]: { ...card, title: `Card ${i + 1}` } },
+      layout,
+    });
+  }
+  return doc;
+}

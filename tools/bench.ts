@@ -3,7 +3,8 @@
 //   BENCH_RUNS=15 npm run bench
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { existsSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Browser } from 'playwright-core';
@@ -11,7 +12,8 @@ import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
 import { decodeDefinition } from '../src/app/definition/decode';
 import document from '../src/app/generated/definition.json';
-import { largeDefinitionDocument } from './bench-fixtures';
+import { dashboardsDefinitionDocument, largeDefinitionDocument } from './bench-fixtures';
+import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
 import { injectFirstScreen } from './export-web';
 import { searchFigures } from './bench-search';
@@ -259,7 +261,35 @@ function benchDecode(): void {
   });
 }
 
-function printTable(): void {
+/** The whole check of a file: reading, parsing, decoding and the packaged-file look-ups. */
+export function benchCheckDefinition(dashboards = 20000, entries = 20, runs = 5): void {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-definition-'));
+  try {
+    const file = join(dir, 'definition.json');
+    writeFileSync(file, JSON.stringify(dashboardsDefinitionDocument(dashboards, entries)));
+    const own = resolve(ROOT, 'src/app/generated/definition.json');
+    const time = (f: string) => {
+      const start = performance.now();
+      const faults = checkDefinitionFile(f);
+      const ms = performance.now() - start;
+      if (faults.length > 0) throw new Error(`${f} fails the check: ${faults.slice(0, 3).join('; ')}`);
+      return ms;
+    };
+    const big = median(Array.from({ length: runs }, () => time(file)));
+    const small = median(Array.from({ length: runs }, () => time(own)));
+    rows.push({
+      figure: `check-definition, ${dashboards.toLocaleString('en')} dashboards × ${entries} layout entries, ms`,
+      app: fmt(big),
+      baseline: `${fmt(small, 2)} (this app)`,
+      ratio: fmt(big / small, 0),
+      target: '< 1000',
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export function printTable(): void {
   const head: Row = { figure: 'figure', app: 'app', baseline: 'baseline', ratio: 'ratio', target: 'target' };
   const all = [head, ...rows];
   const width = (k: keyof Row) => Math.max(...all.map((r) => r[k].length));
@@ -316,6 +346,7 @@ export async function main(): Promise<void> {
   try {
     await benchStartup(browser, appDist, bareDist);
     benchDecode();
+    benchCheckDefinition();
     benchSearch();
     await benchGallery(browser);
   } finally {

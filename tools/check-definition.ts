@@ -1,11 +1,28 @@
 // Checks a definition document with the app's own decoder, then that every packaged
-// file it names exists. Usage: npm run check-definition [file]
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// file it names exists inside the packaged folder. Usage: npm run check-definition [file]
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { isAbsolute, relative, resolve } from 'node:path';
 import { DefinitionError, decodeDefinition, packagedPaths } from '../src/app/definition/decode';
 
 export const PACKAGED_ROOT = resolve(__dirname, '..', 'assets', 'bundle');
 export const ERROR_PAGE = 'assets/error_page.html';
+
+const inside = (root: string, file: string): boolean => {
+  const rel = relative(root, file);
+  return rel !== '' && !rel.startsWith('..') && !isAbsolute(rel);
+};
+
+/**
+ * Why a packaged path fails on disk, or null. The decoder has refused every path that
+ * could leave the folder by its spelling; a link inside the folder still could.
+ */
+function fileFault(root: string, path: string): string | null {
+  const file = resolve(root, path);
+  if (!inside(root, file)) return 'resolves outside the packaged folder';
+  if (!existsSync(file)) return 'packaged file is missing';
+  if (!inside(realpathSync(root), realpathSync(file))) return 'resolves outside the packaged folder';
+  return null;
+}
 
 export function checkDefinitionFile(file: string, root = PACKAGED_ROOT): string[] {
   let doc: unknown;
@@ -16,9 +33,12 @@ export function checkDefinitionFile(file: string, root = PACKAGED_ROOT): string[
   }
   try {
     const def = decodeDefinition(doc);
-    return [...packagedPaths(def), ERROR_PAGE]
-      .filter((p) => !existsSync(resolve(root, p)))
-      .map((p) => `${p}: packaged file is missing`);
+    const faults: string[] = [];
+    for (const p of [...packagedPaths(def), ERROR_PAGE]) {
+      const fault = fileFault(root, p);
+      if (fault) faults.push(`${p}: ${fault}`);
+    }
+    return faults;
   } catch (e) {
     if (e instanceof DefinitionError) return [...e.faults];
     throw e;

@@ -1,7 +1,8 @@
 import { activitiesEqual, photosEqual } from './equality';
 import { DefinitionError, decodeDefinition } from './decode';
 import { findEntry, pageActivity } from './lookup';
-import type { AboutActivity, DashboardButton, DrawerActivityItem, PhotoGalleryActivity } from './types';
+import type { AboutActivity, AppDefinition, DashboardActivity, DashboardButton, DrawerActivityItem, PhotoGalleryActivity } from './types';
+import { resolveItems } from '../../dashboard/resolveItems';
 import document from '../generated/definition.json';
 
 const MAIN = '/dashboard_1622131804_492981597a';
@@ -147,5 +148,109 @@ describe('faults are reported with their path', () => {
   test('a document that is not an object says so', () => {
     expect(faultsOf([])).toEqual(['$: expected an object']);
     expect(faultsOf({})).toEqual(['settings: missing field']);
+  });
+});
+
+describe('a record reports all of its faults', () => {
+  test('an activity with three faults lists all three', () => {
+    const doc = copy();
+    delete doc.activities[8].title;
+    doc.activities[8].columns = 0;
+    doc.activities[8].backgroundImage = '/etc/passwd';
+    doc.activities[8].layout[2] = { ownerKey: 7 };
+    expect(faultsOf(doc)).toEqual([
+      'activities[8].title: missing field',
+      'activities[8].backgroundImage: expected a path relative to the packaged folder, not an absolute path',
+      'activities[8].layout[2].ownerKey: expected a text',
+      'activities[8].layout[2].cardKey: missing field',
+      'activities[8].columns: expected an integer from 1 to 12',
+    ]);
+  });
+
+  test('a card with faults in its own fields and in nested records lists each', () => {
+    const doc = copy();
+    const card = doc.activities[8].items.dashboardcard_1622132022_acd99ddbc3;
+    card.cellHeight = -1;
+    card.margin = { left: -1, top: 0, right: 0, bottom: 'x' };
+    card.title = null;
+    const at = 'activities[8].items.dashboardcard_1622132022_acd99ddbc3';
+    expect(faultsOf(doc)).toEqual([
+      `${at}.margin.left: expected a number from 0 to 1000`,
+      `${at}.margin.bottom: expected a number`,
+      `${at}.cellHeight: expected a number above 0 and at most 12`,
+      `${at}.title: expected a text`,
+    ]);
+  });
+
+  test('a list reports each faulty element', () => {
+    const doc = copy();
+    doc.activities[0].searchKeywords = ['photo', 1, 'gallery', null];
+    doc.drawer.items[0].activity = '/dashboard_1000000000_0000000000';
+    doc.drawer.items[2].activity = '/dashboard_1000000001_0000000000';
+    expect(faultsOf(doc)).toEqual([
+      'activities[0].searchKeywords[1]: expected a text',
+      'activities[0].searchKeywords[3]: expected a text',
+      'drawer.items[0].activity: no activity has the route /dashboard_1000000000_0000000000',
+      'drawer.items[2].activity: no activity has the route /dashboard_1000000001_0000000000',
+    ]);
+  });
+});
+
+describe('keys named like Object’s own members', () => {
+  /** An own property, even "__proto__", as a parsed document holds it. */
+  const put = (o: object, key: string, value: unknown) =>
+    Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
+
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('a card keyed %s is an item like any other', (key) => {
+    const doc = copy();
+    const main = doc.activities[8];
+    put(main.items, key, { ...main.items.dashboardcard_1622132022_acd99ddbc3, title: 'Odd key' });
+    main.layout.push({ ownerKey: MAIN, cardKey: key });
+    const def = decodeDefinition(JSON.parse(JSON.stringify(doc)));
+    const { items } = findEntry(def, MAIN)!;
+    expect(Object.getPrototypeOf(items)).toBe(Object.prototype);
+    expect(Object.keys(items)).toContain(key);
+    const shown = resolveItems(findEntry(def, MAIN)!.activity as DashboardActivity, def);
+    expect(shown.map((i) => (i.kind === 'nativeAdCard' ? i.kind : i.title))).toEqual([
+      'Making Money', 'Kitebrook Guide', 'nativeAdCard', 'Bonus', 'Odd key',
+    ]);
+  });
+});
+
+describe('each item is placed once in a layout', () => {
+  test('this app’s layouts place no item twice', () => {
+    for (const a of document.activities) {
+      const refs = ((a as { layout?: { ownerKey: string; cardKey: string }[] }).layout ?? []).map((l) => `${l.ownerKey} ${l.cardKey}`);
+      expect(new Set(refs).size).toBe(refs.length);
+    }
+  });
+
+  test('an item listed twice is refused at its second place', () => {
+    const doc = copy();
+    const layout = doc.activities[9].layout;
+    layout.push({ ...layout[1] }, { ...layout[0] });
+    expect(faultsOf(doc)).toEqual([
+      'activities[9].layout[12]: item /dashboard_1622132815_3ed8028d43 of /htmlarchive_1622133030_e79b1e272b is already placed at layout[1]',
+      'activities[9].layout[13]: item nativeadcard_1622804503_473865cb73 of /dashboard_1622132815_3ed8028d43 is already placed at layout[0]',
+    ]);
+  });
+
+  test('two dashboards may place the same item', () => {
+    const doc = copy();
+    doc.activities[8].layout.push({ ...doc.activities[9].layout[1] });
+    expect(faultsOf(doc)).toEqual([]);
+  });
+});
+
+describe('route look-up', () => {
+  test('finds the first entry of a route, and nothing for names of Object’s members', () => {
+    const def = decodeDefinition(document);
+    const first = def.activities[1];
+    const twice: AppDefinition = Object.freeze({
+      ...def,
+      activities: Object.freeze([def.activities[0], first, { activity: { ...first.activity }, items: {} }]),
+    });
+    expect(findEntry(twice, first.activity.route)).toBe(first);
+    for (const route of ['__proto__', 'constructor', 'toString', '/about ']) expect(findEntry(def, route)).toBeUndefined();
   });
 });

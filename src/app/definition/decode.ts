@@ -12,6 +12,7 @@ import type {
   AppDefinition,
   Argb,
   CardFields,
+  CardRef,
   CardShape,
   ColorScheme,
   DashboardActivity,
@@ -61,8 +62,30 @@ export const SEARCH_ACTION: SearchAction = Object.freeze({
 type Json = unknown;
 type Obj = Record<string, Json>;
 
+/** Keys of a document are data: a key named like an Object method is an ordinary name. */
+const own = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
 /** Thrown inside a field reader; caught at the nearest record so siblings are still checked. */
 class Fault extends Error {}
+
+const FAILED = Symbol('failed');
+
+/** An inclusive range of numbers, and how to say it in a fault. */
+interface Range {
+  readonly min: number;
+  readonly max: number;
+  /** The lower bound itself is outside the range. */
+  readonly above?: boolean;
+}
+
+const LENGTH_MAX = 1000;
+/** Logical pixels: margins, radii, widths, font and icon sizes, heights. */
+const LENGTH: Range = { min: 0, max: LENGTH_MAX };
+const POSITIVE_LENGTH: Range = { min: 0, max: LENGTH_MAX, above: true };
+const COLUMNS: Range = { min: 1, max: 12 };
+
+const rangeText = ({ min, max, above }: Range, what: string): string =>
+  above ? `expected ${what} above ${min} and at most ${max}` : `expected ${what} from ${min} to ${max}`;
 
 class Reader {
   readonly faults: string[] = [];
@@ -84,6 +107,74 @@ class Reader {
     }
   }
 
+  /** Records decoded from each raw object, per decoder; FAILED where decoding failed. */
+  private readonly sharedRecords = new Map<unknown, WeakMap<object, unknown>>();
+
+  /**
+   * Decodes `raw` with `decode` once however often it is reached (a card style's margin,
+   * shape and styles are read by every card of the style): one record, one report.
+   */
+  shared<T>(decode: (r: Reader, v: Json, path: string) => T, raw: Json, path: string): T {
+    if (typeof raw !== 'object' || raw === null) return decode(this, raw, path);
+    let done = this.sharedRecords.get(decode);
+    if (!done) this.sharedRecords.set(decode, (done = new WeakMap()));
+    if (done.has(raw)) {
+      const value = done.get(raw);
+      if (value === FAILED) throw new Fault('shared');
+      return value as T;
+    }
+    try {
+      const value = decode(this, raw, path);
+      done.set(raw, value);
+      return value;
+    } catch (e) {
+      if (e instanceof Fault) done.set(raw, FAILED);
+      throw e;
+    }
+  }
+
+  /** Fields that failed inside `get`, so far. */
+  private failedFields = 0;
+
+  /** Reads one field of a record: a faulty field reads as undefined and fails its record. */
+  get<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      if (!(e instanceof Fault)) throw e;
+      this.failedFields++;
+      return undefined as never;
+    }
+  }
+
+  /**
+   * Builds one record, its fields read through `get` so that every faulty field is
+   * reported, not only the first; the record itself fails when any field did.
+   */
+  record<T>(build: () => T): T {
+    const before = this.failedFields;
+    const value = build();
+    if (this.failedFields !== before) throw new Fault('record');
+    return value;
+  }
+
+  /** A list read element by element: every faulty element is reported. */
+  list<T>(v: Json, path: string, read: (item: Json, path: string) => T): readonly T[] {
+    const items = this.arr(v, path);
+    const out: T[] = new Array<T>(items.length);
+    let failed = false;
+    for (let i = 0; i < items.length; i++) {
+      try {
+        out[i] = read(items[i], `${path}[${i}]`);
+      } catch (e) {
+        if (!(e instanceof Fault)) throw e;
+        failed = true;
+      }
+    }
+    if (failed) throw new Fault('list');
+    return Object.freeze(out);
+  }
+
   obj(v: Json, path: string): Obj {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) this.fail(path, 'expected an object');
     return v as Obj;
@@ -95,37 +186,43 @@ class Reader {
   }
 
   field(o: Obj, key: string, path: string): Json {
-    if (!(key in o)) this.fail(`${path}.${key}`, 'missing field');
+    if (!own(o, key)) this.fail(`${path}.${key}`, 'missing field');
     return o[key];
   }
 
   /** A text, or `{"setting": name}` naming a text of the settings block. */
   str(o: Obj, key: string, path: string): string {
-    let v = this.field(o, key, path);
-    const p = `${path}.${key}`;
-    if (typeof v === 'object' && v !== null && !Array.isArray(v) && 'setting' in v) {
+    return this.text(this.field(o, key, path), `${path}.${key}`);
+  }
+
+  text(v: Json, path: string): string {
+    if (typeof v === 'object' && v !== null && !Array.isArray(v) && own(v, 'setting')) {
       const name = (v as Obj).setting;
-      if (typeof name !== 'string' || !(name in this.settings)) this.fail(p, `unknown setting ${JSON.stringify(name)}`);
+      if (typeof name !== 'string' || !own(this.settings, name)) this.fail(path, `unknown setting ${JSON.stringify(name)}`);
       v = this.settings[name];
       if (typeof v !== 'string') this.fail(`settings.${name}`, 'expected a text');
     }
-    if (typeof v !== 'string') this.fail(p, 'expected a text');
+    if (typeof v !== 'string') this.fail(path, 'expected a text');
     return v;
   }
 
   optStr(o: Obj, key: string, path: string): string | null {
-    return o[key] === null || o[key] === undefined ? null : this.str(o, key, path);
+    return o[key] === null || !own(o, key) ? null : this.str(o, key, path);
   }
 
-  num(o: Obj, key: string, path: string): number {
+  num(o: Obj, key: string, path: string, range?: Range): number {
     const v = this.field(o, key, path);
     if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(`${path}.${key}`, 'expected a number');
+    if (range && ((range.above ? v <= range.min : v < range.min) || v > range.max)) {
+      this.fail(`${path}.${key}`, rangeText(range, 'a number'));
+    }
     return v;
   }
 
-  int(o: Obj, key: string, path: string): number {
+  int(o: Obj, key: string, path: string, range?: Range): number {
     const v = this.num(o, key, path);
-    if (!Number.isInteger(v)) this.fail(`${path}.${key}`, 'expected an integer');
+    if (!Number.isSafeInteger(v)) this.fail(`${path}.${key}`, 'expected an integer');
+    if (range && (v < range.min || v > range.max)) this.fail(`${path}.${key}`, rangeText(range, 'an integer'));
     return v;
   }
 
@@ -136,11 +233,10 @@ class Reader {
   }
 
   strList(o: Obj, key: string, path: string): readonly string[] {
-    const list = this.arr(this.field(o, key, path), `${path}.${key}`);
-    list.forEach((s, i) => {
-      if (typeof s !== 'string') this.fail(`${path}.${key}[${i}]`, 'expected a text');
+    return this.list(this.field(o, key, path), `${path}.${key}`, (s, p) => {
+      if (typeof s !== 'string') this.fail(p, 'expected a text');
+      return s;
     });
-    return Object.freeze(list as string[]);
   }
 
   color(o: Obj, key: string, path: string): Argb {
@@ -149,6 +245,86 @@ class Reader {
       this.fail(`${path}.${key}`, 'expected a colour written 0xAARRGGBB');
     }
     return parseInt(v.slice(2), 16);
+  }
+
+  httpsAddress(o: Obj, key: string, path: string): string {
+    const v = this.str(o, key, path);
+    if (!isHttpsAddress(v)) this.fail(`${path}.${key}`, 'expected an https address');
+    return v;
+  }
+
+  /** A file of the packaged folder, named by a path that cannot leave it. */
+  packaged(o: Obj, key: string, path: string): string {
+    const v = this.str(o, key, path);
+    const fault = packagedPathFault(v);
+    if (fault) this.fail(`${path}.${key}`, fault);
+    return v;
+  }
+
+  optPackaged(o: Obj, key: string, path: string): string | null {
+    return o[key] === null || !own(o, key) ? null : this.packaged(o, key, path);
+  }
+}
+
+/**
+ * Why `path` cannot name a packaged file, or null when it can. Packaged paths are
+ * resolved against the packaged folder by the checker, the web build and the web view,
+ * each in its own way, so only the one plain form is accepted: relative, "/" between
+ * names, no "." or ".." names, nothing a URL or a file system would read differently.
+ */
+export function packagedPathFault(path: string): string | null {
+  if (path === '') return 'expected a packaged file path, not an empty text';
+  if (path.includes('\\')) return 'a packaged path separates folders with "/", not a backslash';
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(path) || path.startsWith('//')) {
+    return 'expected a path inside the packaged folder, not an address';
+  }
+  if (path.startsWith('/')) return 'expected a path relative to the packaged folder, not an absolute path';
+  if (/[\u0000-\u001f\u007f%?#:]/.test(path)) {
+    return 'a packaged path holds no control characters, "%", "?", "#" or ":"';
+  }
+  const names = path.split('/');
+  if (names.includes('..')) return 'a packaged path may not name a parent folder ("..")';
+  if (names.some((n) => n === '' || n === '.')) return 'a packaged path has no empty or "." folder names';
+  return null;
+}
+
+/**
+ * Why a crash-report connection string is unusable, or null. Empty turns reports off;
+ * otherwise https://<public key: 32 hexadecimal digits>@<host>/<project number>. The
+ * fault never quotes the value: the string is a secret.
+ */
+export function dsnFault(dsn: string): string | null {
+  if (dsn === '') return null;
+  const wrong = 'expected an empty text (no crash reports) or https://<32 hexadecimal digits>@<host>/<project number>';
+  let url: URL;
+  try {
+    url = new URL(dsn);
+  } catch {
+    return wrong;
+  }
+  const ok =
+    // The parser mends some forms (backslashes, a missing slash); only the plain one counts.
+    /^https:\/\/[0-9a-fA-F]{32}@[^/\\]/.test(dsn) &&
+    url.protocol === 'https:' &&
+    /^[0-9a-fA-F]{32}$/.test(url.username) &&
+    url.password === '' &&
+    url.hostname !== '' &&
+    /^\/\d+$/.test(url.pathname) &&
+    url.search === '' &&
+    url.hash === '' &&
+    !dsn.includes('\\');
+  return ok ? null : wrong;
+}
+
+/** An https address with a host and no user or password in it. */
+function isHttpsAddress(v: string): boolean {
+  try {
+    const url = new URL(v);
+    return (
+      /^https:\/\/[^/\\]/.test(v) && !v.includes('\\') && url.protocol === 'https:' && url.username === '' && url.password === ''
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -159,90 +335,122 @@ const plainPath = (fault: string): string => fault.replace(/^\$\./, '');
 
 function decodeColorScheme(r: Reader, v: Json, path: string): ColorScheme {
   const o = r.obj(v, path);
-  const brightness = r.str(o, 'brightness', path);
-  if (brightness !== 'light' && brightness !== 'dark') r.fail(`${path}.brightness`, 'expected "light" or "dark"');
-  const c = (k: string) => r.color(o, k, path);
-  return freeze({
-    brightness,
-    primary: c('primary'),
-    primaryVariant: c('primaryVariant'),
-    secondary: c('secondary'),
-    secondaryVariant: c('secondaryVariant'),
-    surface: c('surface'),
-    background: c('background'),
-    error: c('error'),
-    onPrimary: c('onPrimary'),
-    onSecondary: c('onSecondary'),
-    onSurface: c('onSurface'),
-    onBackground: c('onBackground'),
-    onError: c('onError'),
+  return r.record(() => {
+    const brightness = r.get(() => {
+      const b = r.str(o, 'brightness', path);
+      if (b !== 'light' && b !== 'dark') r.fail(`${path}.brightness`, 'expected "light" or "dark"');
+      return b;
+    });
+    const c = (k: string) => r.get(() => r.color(o, k, path));
+    return freeze({
+      brightness,
+      primary: c('primary'),
+      primaryVariant: c('primaryVariant'),
+      secondary: c('secondary'),
+      secondaryVariant: c('secondaryVariant'),
+      surface: c('surface'),
+      background: c('background'),
+      error: c('error'),
+      onPrimary: c('onPrimary'),
+      onSecondary: c('onSecondary'),
+      onSurface: c('onSurface'),
+      onBackground: c('onBackground'),
+      onError: c('onError'),
+    });
   });
 }
 
 function decodeIcon(r: Reader, v: Json, path: string): IconRef {
   const o = r.obj(v, path);
-  return freeze({
-    codePoint: r.int(o, 'codePoint', path),
-    fontFamily: r.str(o, 'fontFamily', path),
-    fontPackage: r.str(o, 'fontPackage', path),
-    matchTextDirection: r.bool(o, 'matchTextDirection', path),
-  });
+  return r.record(() =>
+    freeze({
+      codePoint: r.get(() => r.int(o, 'codePoint', path, { min: 0, max: 0x10ffff })),
+      fontFamily: r.get(() => r.str(o, 'fontFamily', path)),
+      fontPackage: r.get(() => r.str(o, 'fontPackage', path)),
+      matchTextDirection: r.get(() => r.bool(o, 'matchTextDirection', path)),
+    }),
+  );
 }
 
 function decodeInsets(r: Reader, v: Json, path: string): EdgeInsets {
   const o = r.obj(v, path);
-  return freeze({
-    left: r.num(o, 'left', path),
-    top: r.num(o, 'top', path),
-    right: r.num(o, 'right', path),
-    bottom: r.num(o, 'bottom', path),
-  });
+  return r.record(() =>
+    freeze({
+      left: r.get(() => r.num(o, 'left', path, LENGTH)),
+      top: r.get(() => r.num(o, 'top', path, LENGTH)),
+      right: r.get(() => r.num(o, 'right', path, LENGTH)),
+      bottom: r.get(() => r.num(o, 'bottom', path, LENGTH)),
+    }),
+  );
 }
 
 function decodeShape(r: Reader, v: Json, path: string): CardShape {
   const o = r.obj(v, path);
-  const borderStyle = r.str(o, 'borderStyle', path);
-  if (borderStyle !== 'solid' && borderStyle !== 'none') r.fail(`${path}.borderStyle`, 'expected "solid" or "none"');
-  return freeze({
-    cornerRadius: r.num(o, 'cornerRadius', path),
-    borderColor: r.color(o, 'borderColor', path),
-    borderWidth: r.num(o, 'borderWidth', path),
-    borderStyle,
-  });
+  return r.record(() =>
+    freeze({
+      cornerRadius: r.get(() => r.num(o, 'cornerRadius', path, LENGTH)),
+      borderColor: r.get(() => r.color(o, 'borderColor', path)),
+      borderWidth: r.get(() => r.num(o, 'borderWidth', path, LENGTH)),
+      borderStyle: r.get(() => {
+        const style = r.str(o, 'borderStyle', path);
+        if (style !== 'solid' && style !== 'none') r.fail(`${path}.borderStyle`, 'expected "solid" or "none"');
+        return style;
+      }),
+    }),
+  );
 }
 
 function decodeTextStyle(r: Reader, v: Json, path: string): TextStyleSpec | null {
   if (v === null) return null;
   const o = r.obj(v, path);
-  const opt = <T>(key: string, read: () => T): T | null => (o[key] === null || o[key] === undefined ? null : read());
-  return freeze({
-    fontFamily: opt('fontFamily', () => r.str(o, 'fontFamily', path)),
-    fontSize: opt('fontSize', () => r.num(o, 'fontSize', path)),
-    fontWeight: opt('fontWeight', () => r.int(o, 'fontWeight', path)),
-    color: opt('color', () => r.color(o, 'color', path)),
-  });
+  const opt = <T>(key: string, read: () => T): T | null => (o[key] === null || !own(o, key) ? null : read());
+  return r.record(() =>
+    freeze({
+      fontFamily: r.get(() => opt('fontFamily', () => r.str(o, 'fontFamily', path))),
+      fontSize: r.get(() => opt('fontSize', () => r.num(o, 'fontSize', path, POSITIVE_LENGTH))),
+      fontWeight: r.get(() =>
+        opt('fontWeight', () => {
+          const w = r.int(o, 'fontWeight', path);
+          if (w < 100 || w > 900 || w % 100 !== 0) r.fail(`${path}.fontWeight`, 'expected 100, 200, … or 900');
+          return w;
+        }),
+      ),
+      color: r.get(() => opt('color', () => r.color(o, 'color', path))),
+    }),
+  );
 }
 
 function decodeIconStyle(r: Reader, v: Json, path: string): IconStyleSpec {
   const o = r.obj(v, path);
-  return freeze({ color: r.color(o, 'color', path), opacity: r.num(o, 'opacity', path), size: r.num(o, 'size', path) });
+  return r.record(() =>
+    freeze({
+      color: r.get(() => r.color(o, 'color', path)),
+      opacity: r.get(() => r.num(o, 'opacity', path, { min: 0, max: 1 })),
+      size: r.get(() => r.num(o, 'size', path, LENGTH)),
+    }),
+  );
 }
 
 function decodeUnits(r: Reader, settings: Obj, key: string): readonly AdUnitSpec[] {
   const path = `settings.${key}`;
   return r.attempt(
     () =>
-      freeze(
-        r.arr(r.field(settings, key, 'settings'), path).map((id, i) => {
-          if (typeof id !== 'string' || !AD_UNIT_ID_PATTERN.test(id)) {
-            r.fail(`${path}[${i}]`, 'expected an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>');
-          }
-          return freeze({ adUnitId: id });
-        }),
-      ),
+      r.list(r.field(settings, key, 'settings'), path, (id, p) => {
+        if (typeof id !== 'string' || !AD_UNIT_ID_PATTERN.test(id)) {
+          r.fail(p, 'expected an ad unit id of the form ca-app-pub-<16 digits>/<10 digits>');
+        }
+        return freeze({ adUnitId: id });
+      }),
     freeze([]),
   );
 }
+
+/** Days of the rate prompt: a whole number of days, at most a year. */
+const DAYS: Range = { min: 0, max: 365 };
+/** The interstitial interval in milliseconds: at most a day. */
+const INTERVAL_MS: Range = { min: 0, max: 24 * 60 * 60 * 1000 };
+/** Android's largest version code. */
+const VERSION_CODE: Range = { min: 1, max: 2100000000 };
 
 /**
  * Decodes and checks a definition document. Throws `DefinitionError` listing every
@@ -299,7 +507,7 @@ export function decodeDefinition(doc: Json): AppDefinition {
       decoded.push({ activity, raw: o, path });
       return true;
     }, false);
-    const route = (v as Obj | null)?.route;
+    const route = typeof v === 'object' && v !== null && own(v, 'route') ? (v as Obj).route : undefined;
     if (!decodedOk && typeof route === 'string' && !byRoute.has(route)) brokenRoutes.add(route);
   });
   const activityRef = (o: Obj, key: string, path: string): ActivityDefinition => {
@@ -308,87 +516,131 @@ export function decodeDefinition(doc: Json): AppDefinition {
     return byRoute.get(route) ?? r.fail(`${path}.${key}`, `no activity has the route ${route}`);
   };
 
-  // Second pass: card maps, which point at activities.
+  // Second pass: card maps, which point at activities. Items that failed to decode are
+  // kept as null, so that layout entries naming them add no second fault.
+  const itemsByRoute = new Map<string, Map<string, DashboardItem | null>>();
   const entries: ActivityEntry[] = decoded.map(({ activity, raw, path }) => {
-    const items: Record<string, DashboardItem> = {};
+    const items = new Map<string, DashboardItem | null>();
     r.attempt(() => {
       const map = r.obj(r.field(raw, 'items', path), `${path}.items`);
       for (const [key, v] of Object.entries(map)) {
         const ip = `${path}.items.${key}`;
-        r.attempt(() => {
-          items[key] = decodeItem(r, r.obj(v, ip), ip, `${activity.route}#${key}`, cardStyles, activityRef);
-        }, undefined);
+        items.set(
+          key,
+          r.attempt(() => decodeItem(r, r.obj(v, ip), ip, `${activity.route}#${key}`, cardStyles, activityRef), null),
+        );
       }
     }, undefined);
-    return freeze({ activity, items: freeze(items) });
+    itemsByRoute.set(activity.route, items);
+    const record: Record<string, DashboardItem> = {};
+    for (const [key, item] of items) {
+      if (item === null) continue;
+      // Assigning "__proto__" would set the prototype: it is an item like any other.
+      if (key === '__proto__') Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
+      else record[key] = item;
+    }
+    return freeze({ activity, items: freeze(record) });
   });
 
-  // Every layout entry must resolve to an item of the card map it names.
-  decoded.forEach(({ activity, path }) => {
-    if (activity.kind !== 'dashboard') return;
-    activity.layout.forEach((ref, j) => {
-      const owner = entries.find((e) => e.activity.route === ref.ownerKey);
-      if (brokenRoutes.has(ref.ownerKey)) return;
-      if (!owner) {
-        r.faults.push(`${path}.layout[${j}].ownerKey: no activity has the route ${ref.ownerKey}`);
-      } else if (!(ref.cardKey in owner.items)) {
-        r.faults.push(`${path}.layout[${j}].cardKey: ${ref.ownerKey} has no item ${ref.cardKey}`);
+  // Every layout entry must resolve to an item of the card map it names, and each item
+  // is placed once: the grid keys its tiles by item.
+  const placed = new Map<DashboardItem, number>();
+  for (const { activity, path } of decoded) {
+    if (activity.kind !== 'dashboard') continue;
+    placed.clear();
+    activity.layout.forEach(({ ownerKey, cardKey }, j) => {
+      const items = itemsByRoute.get(ownerKey);
+      if (!items) {
+        if (!brokenRoutes.has(ownerKey)) {
+          r.faults.push(`${path}.layout[${j}].ownerKey: no activity has the route ${ownerKey}`);
+        }
+        return;
+      }
+      const item = items.get(cardKey);
+      if (item === undefined) {
+        r.faults.push(`${path}.layout[${j}].cardKey: ${ownerKey} has no item ${cardKey}`);
+      } else if (item !== null) {
+        const first = placed.get(item);
+        if (first === undefined) placed.set(item, j);
+        else r.faults.push(`${path}.layout[${j}]: item ${cardKey} of ${ownerKey} is already placed at layout[${first}]`);
       }
     });
-  });
-
-  const drawer = r.attempt(() => {
-    const o = r.obj(r.field(root, 'drawer', '$'), 'drawer');
-    const rows = r.arr(r.field(o, 'items', 'drawer'), 'drawer.items').map((v, i): DrawerRow => {
-      const p = `drawer.items[${i}]`;
-      const row = r.obj(v, p);
-      if (row.divider === true) return freeze({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
-      return freeze({ kind: 'activity', activity: activityRef(row, 'activity', p) });
-    });
-    return freeze({
-      items: freeze(rows),
-      headerTitle: r.str(o, 'headerTitle', 'drawer'),
-      headerSubtitle: r.str(o, 'headerSubtitle', 'drawer'),
-    });
-  }, null);
+  }
 
   const section = <T>(key: string, read: (o: Obj, path: string) => T): T | null =>
-    r.attempt(() => read(r.obj(r.field(root, key, '$'), key), key), null);
+    r.attempt(() => {
+      const o = r.obj(r.field(root, key, '$'), key);
+      return r.record(() => read(o, key));
+    }, null);
 
-  const adServer = section('adServer', (o, p) => {
-    const baseUrl = r.str(o, 'baseUrl', p);
-    if (!/^https:\/\/[^/]+/.test(baseUrl)) r.fail(`${p}.baseUrl`, 'expected an https address');
-    const appKey = r.str(o, 'appKey', p);
-    if (!/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(appKey)) {
-      r.fail(`${p}.appKey`, 'expected a UUID of 36 characters');
-    }
-    const salt = r.str(o, 'salt', p);
-    if (salt.length !== 8) r.fail(`${p}.salt`, 'expected 8 characters');
-    return freeze({ baseUrl, appKey, salt, enabled: r.bool(o, 'enabled', p) });
-  });
+  const drawer = section('drawer', (o, p) =>
+    freeze({
+      items: r.get(() =>
+        r.list(r.field(o, 'items', p), `${p}.items`, (v, rp): DrawerRow => {
+          const row = r.obj(v, rp);
+          if (row.divider === true) return freeze({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
+          return freeze({ kind: 'activity', activity: activityRef(row, 'activity', rp) });
+        }),
+      ),
+      headerTitle: r.get(() => r.str(o, 'headerTitle', p)),
+      headerSubtitle: r.get(() => r.str(o, 'headerSubtitle', p)),
+    }),
+  );
+
+  const adServer = section('adServer', (o, p) =>
+    freeze({
+      baseUrl: r.get(() => r.httpsAddress(o, 'baseUrl', p)),
+      appKey: r.get(() => {
+        const appKey = r.str(o, 'appKey', p);
+        if (!/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(appKey)) {
+          r.fail(`${p}.appKey`, 'expected a UUID of 36 characters');
+        }
+        return appKey;
+      }),
+      salt: r.get(() => {
+        const salt = r.str(o, 'salt', p);
+        if (salt.length !== 8) r.fail(`${p}.salt`, 'expected 8 characters');
+        return salt;
+      }),
+      enabled: r.get(() => r.bool(o, 'enabled', p)),
+    }),
+  );
   const ratePrompt = section('ratePrompt', (o, p) =>
     freeze({
-      enabled: r.bool(o, 'enabled', p),
-      minDays: r.int(o, 'minDays', p),
-      remindDays: r.int(o, 'remindDays', p),
-      storeId: r.str(o, 'storeId', p),
-      message: r.str(o, 'message', p),
-      storePageUrl: r.str(o, 'storePageUrl', p),
-      storeAppUrl: r.str(o, 'storeAppUrl', p),
+      enabled: r.get(() => r.bool(o, 'enabled', p)),
+      minDays: r.get(() => r.int(o, 'minDays', p, DAYS)),
+      remindDays: r.get(() => r.int(o, 'remindDays', p, DAYS)),
+      storeId: r.get(() => r.str(o, 'storeId', p)),
+      message: r.get(() => r.str(o, 'message', p)),
+      storePageUrl: r.get(() => r.httpsAddress(o, 'storePageUrl', p)),
+      storeAppUrl: r.get(() => {
+        const url = r.str(o, 'storeAppUrl', p);
+        if (!/^market:\/\/[^\s\\]+$/.test(url)) r.fail(`${p}.storeAppUrl`, 'expected a market:// address');
+        return url;
+      }),
     }),
   );
   const crashReports = section('crashReports', (o, p) =>
-    freeze({ reportUserId: r.str(o, 'reportUserId', p), dsn: r.str(o, 'dsn', p) }),
+    freeze({
+      reportUserId: r.get(() => r.str(o, 'reportUserId', p)),
+      dsn: r.get(() => {
+        const dsn = r.str(o, 'dsn', p);
+        const fault = dsnFault(dsn);
+        if (fault) r.fail(`${p}.dsn`, fault);
+        return dsn;
+      }),
+    }),
   );
-  const launchNotice = section('launchNotice', (o, p) => {
-    const lines = r.arr(r.field(o, 'body', p), `${p}.body`);
-    const body = lines.map((_, i) => r.str(lines as unknown as Obj, String(i), `${p}.body`)).join('\n');
-    return freeze({ title: r.str(o, 'title', p), body });
-  });
+  const launchNotice = section('launchNotice', (o, p) =>
+    freeze({
+      title: r.get(() => r.str(o, 'title', p)),
+      body: r.get(() => r.list(r.field(o, 'body', p), `${p}.body`, (line, lp) => r.text(line, lp)).join('\n')),
+    }),
+  );
 
   const top = <T>(read: () => T): T | null => r.attempt(read, null);
   const initialRoute = top(() => r.str(root, 'initialRoute', '$'));
-  if (initialRoute !== null && !byRoute.has(initialRoute)) {
+  if (initialRoute !== null && !byRoute.has(initialRoute) && !brokenRoutes.has(initialRoute)) {
     r.faults.push(`initialRoute: no activity has the route ${initialRoute}`);
   }
   const appTheme = top(() => themeRef(root, 'appTheme', '$'));
@@ -399,7 +651,7 @@ export function decodeDefinition(doc: Json): AppDefinition {
   const definition = {
     title: top(() => r.str(root, 'title', '$')),
     appVersion: top(() => r.str(root, 'appVersion', '$')),
-    versionCode: top(() => r.int(root, 'versionCode', '$')),
+    versionCode: top(() => r.int(root, 'versionCode', '$', VERSION_CODE)),
     appId: top(() => r.str(root, 'appId', '$')),
     builderVersion: top(() => r.str(root, 'builderVersion', '$')),
     activities: freeze(entries),
@@ -408,7 +660,7 @@ export function decodeDefinition(doc: Json): AppDefinition {
     interstitialUnits: decodeUnits(r, settings, 'interstitialUnitIds'),
     bannerUnits: decodeUnits(r, settings, 'bannerUnitIds'),
     nativeUnits: decodeUnits(r, settings, 'nativeUnitIds'),
-    interstitialIntervalMs: top(() => r.int(root, 'interstitialIntervalMs', '$')),
+    interstitialIntervalMs: top(() => r.int(root, 'interstitialIntervalMs', '$', INTERVAL_MS)),
     launchNotice,
     initialRoute,
     adServer,
@@ -417,7 +669,8 @@ export function decodeDefinition(doc: Json): AppDefinition {
     crashReports,
     connectivityCheckHost: top(() => r.str(settings, 'connectivityCheckHost', 'settings')),
   };
-  if (r.faults.length > 0) throw new DefinitionError(r.faults.map(plainPath));
+  // A style's field read by many cards is reported once.
+  if (r.faults.length > 0) throw new DefinitionError([...new Set(r.faults.map(plainPath))]);
   return freeze(definition as AppDefinition);
 }
 
@@ -427,91 +680,125 @@ function decodeActivity(
   path: string,
   themeRef: (o: Obj, key: string, path: string) => ThemeSpec | null,
 ): ActivityDefinition {
-  const route = r.str(o, 'route', path);
-  if (route !== ABOUT_ROUTE && !GENERATED_ROUTE.test(route)) {
-    r.fail(`${path}.route`, 'expected "/about" or "/" + kind + "_" + 10 digits + "_" + 10 hexadecimal digits');
-  }
-  const actions = r.strList(o, 'appBarActions', path).map((name, i): AppBarAction => {
-    if (name === 'search') return SEARCH_ACTION;
-    if (name !== 'about') r.fail(`${path}.appBarActions[${i}]`, `unknown action ${JSON.stringify(name)}`);
-    return ABOUT_ACTION;
-  });
-  const nativeRaw = r.field(o, 'nativeAdSettings', path);
-  const common = {
-    route,
-    icon: decodeIcon(r, r.field(o, 'icon', path), `${path}.icon`),
-    title: r.str(o, 'title', path),
-    searchKeywords: r.strList(o, 'searchKeywords', path),
-    navigationType: r.str(o, 'navigationType', path),
-    appBarActions: freeze(actions),
-    theme: themeRef(o, 'theme', path),
-    backgroundImage: r.optStr(o, 'backgroundImage', path),
-    bannerEnabled: r.bool(o, 'bannerEnabled', path),
-    bannerNetworks: r.strList(o, 'bannerNetworks', path),
-    interstitialNetworks: r.strList(o, 'interstitialNetworks', path),
-    permissions: r.strList(o, 'permissions', path),
-    nativeAdSettings:
-      nativeRaw === null
-        ? null
-        : freeze({ networks: r.strList(r.obj(nativeRaw, `${path}.nativeAdSettings`), 'networks', `${path}.nativeAdSettings`) }),
-  };
-  const kind = r.str(o, 'kind', path);
-  switch (kind) {
-    case 'htmlArchive':
-      return freeze({ kind, ...common, indexPath: r.str(o, 'indexPath', path) });
-    case 'photoGallery': {
-      const photos = r.arr(r.field(o, 'photos', path), `${path}.photos`).map((v, i): GalleryPhoto => {
-        const p = `${path}.photos[${i}]`;
-        const ph = r.obj(v, p);
+  return r.record(() => {
+    const route = r.get(() => {
+      const v = r.str(o, 'route', path);
+      if (v !== ABOUT_ROUTE && !GENERATED_ROUTE.test(v)) {
+        r.fail(`${path}.route`, 'expected "/about" or "/" + kind + "_" + 10 digits + "_" + 10 hexadecimal digits');
+      }
+      return v;
+    });
+    const appBarActions = r.get(() =>
+      r.list(r.field(o, 'appBarActions', path), `${path}.appBarActions`, (name, p): AppBarAction => {
+        if (name === 'search') return SEARCH_ACTION;
+        if (name !== 'about') r.fail(p, `unknown action ${JSON.stringify(name)}`);
+        return ABOUT_ACTION;
+      }),
+    );
+    const common = {
+      route,
+      icon: r.get(() => decodeIcon(r, r.field(o, 'icon', path), `${path}.icon`)),
+      title: r.get(() => r.str(o, 'title', path)),
+      searchKeywords: r.get(() => r.strList(o, 'searchKeywords', path)),
+      navigationType: r.get(() => r.str(o, 'navigationType', path)),
+      appBarActions,
+      theme: r.get(() => themeRef(o, 'theme', path)),
+      backgroundImage: r.get(() => r.optPackaged(o, 'backgroundImage', path)),
+      bannerEnabled: r.get(() => r.bool(o, 'bannerEnabled', path)),
+      bannerNetworks: r.get(() => r.strList(o, 'bannerNetworks', path)),
+      interstitialNetworks: r.get(() => r.strList(o, 'interstitialNetworks', path)),
+      permissions: r.get(() => r.strList(o, 'permissions', path)),
+      nativeAdSettings: r.get(() => {
+        const v = r.field(o, 'nativeAdSettings', path);
+        const p = `${path}.nativeAdSettings`;
+        return v === null ? null : freeze({ networks: r.strList(r.obj(v, p), 'networks', p) });
+      }),
+    };
+    const kind = r.get(() => r.str(o, 'kind', path));
+    switch (kind) {
+      case undefined:
+        return undefined as never;
+      case 'htmlArchive':
+        return freeze({ kind, ...common, indexPath: r.get(() => r.packaged(o, 'indexPath', path)) });
+      case 'photoGallery':
         return freeze({
-          image: r.str(ph, 'image', p),
-          name: r.str(ph, 'name', p),
-          description: r.str(ph, 'description', p),
-          fileName: r.str(ph, 'fileName', p),
+          kind,
+          ...common,
+          photoSource: freeze({
+            kind: 'fixed' as const,
+            photos: r.get(() =>
+              r.list(r.field(o, 'photos', path), `${path}.photos`, (v, p): GalleryPhoto => {
+                const ph = r.obj(v, p);
+                return r.record(() =>
+                  freeze({
+                    image: r.get(() => r.packaged(ph, 'image', p)),
+                    name: r.get(() => r.str(ph, 'name', p)),
+                    description: r.get(() => r.str(ph, 'description', p)),
+                    fileName: r.get(() => r.str(ph, 'fileName', p)),
+                  }),
+                );
+              }),
+            ),
+          }),
+          columns: r.get(() => r.int(o, 'columns', path, COLUMNS)),
+          tileStyle: r.get(() => {
+            const tileStyle = r.str(o, 'tileStyle', path);
+            if (tileStyle !== 'imageOnly') r.fail(`${path}.tileStyle`, 'expected "imageOnly"');
+            return tileStyle;
+          }),
         });
-      });
-      const tileStyle = r.str(o, 'tileStyle', path);
-      if (tileStyle !== 'imageOnly') r.fail(`${path}.tileStyle`, 'expected "imageOnly"');
-      const columns = r.int(o, 'columns', path);
-      if (columns < 1) r.fail(`${path}.columns`, 'expected at least 1');
-      return freeze({
-        kind,
-        ...common,
-        photoSource: freeze({ kind: 'fixed' as const, photos: freeze(photos) }),
-        columns,
-        tileStyle,
-      });
+      case 'dashboard': {
+        const activity: DashboardActivity = freeze({
+          kind,
+          ...common,
+          layout: r.get(() => decodeLayout(r, r.field(o, 'layout', path), `${path}.layout`)),
+          columns: r.get(() => r.int(o, 'columns', path, COLUMNS)),
+          headerHeight: r.get(() => r.num(o, 'headerHeight', path, LENGTH)),
+        });
+        return activity;
+      }
+      case 'about': {
+        const activity: AboutActivity = freeze({
+          kind,
+          ...common,
+          publisherName: r.get(() => r.str(o, 'publisherName', path)),
+          developerPageUrl: r.get(() => r.httpsAddress(o, 'developerPageUrl', path)),
+        });
+        return activity;
+      }
+      default:
+        return r.fail(`${path}.kind`, `unknown activity kind ${JSON.stringify(kind)}`);
     }
-    case 'dashboard': {
-      const layout = r.arr(r.field(o, 'layout', path), `${path}.layout`).map((v, i) => {
-        const p = `${path}.layout[${i}]`;
-        const ref = r.obj(v, p);
-        return freeze({ ownerKey: r.str(ref, 'ownerKey', p), cardKey: r.str(ref, 'cardKey', p) });
-      });
-      const columns = r.int(o, 'columns', path);
-      if (columns < 1) r.fail(`${path}.columns`, 'expected at least 1');
-      const activity: DashboardActivity = freeze({
-        kind,
-        ...common,
-        layout: freeze(layout),
-        columns,
-        headerHeight: r.num(o, 'headerHeight', path),
-      });
-      return activity;
-    }
-    case 'about': {
-      const activity: AboutActivity = freeze({
-        kind,
-        ...common,
-        publisherName: r.str(o, 'publisherName', path),
-        developerPageUrl: r.str(o, 'developerPageUrl', path),
-      });
-      return activity;
-    }
-    default:
-      return r.fail(`${path}.kind`, `unknown activity kind ${JSON.stringify(kind)}`);
-  }
+  });
 }
+
+function decodeLayout(r: Reader, v: Json, path: string): readonly CardRef[] {
+  const list = r.arr(v, path);
+  const out = new Array<CardRef>(list.length);
+  let failed = false;
+  for (let i = 0; i < list.length; i++) {
+    // Layout entries are the most numerous records: the plain form is read directly,
+    // anything else by the general readers, which name the fault.
+    const ref = list[i] as Obj | null;
+    const ownerKey = ref?.ownerKey;
+    const cardKey = ref?.cardKey;
+    if (typeof ownerKey === 'string' && typeof cardKey === 'string' && own(ref!, 'ownerKey') && own(ref!, 'cardKey')) {
+      out[i] = freeze({ ownerKey, cardKey });
+      continue;
+    }
+    const p = `${path}[${i}]`;
+    r.attempt(() => {
+      const o = r.obj(ref, p);
+      out[i] = r.record(() => freeze({ ownerKey: r.get(() => r.str(o, 'ownerKey', p)), cardKey: r.get(() => r.str(o, 'cardKey', p)) }));
+    }, undefined);
+    failed ||= out[i] === undefined;
+  }
+  if (failed) throw new Fault('layout');
+  return freeze(out);
+}
+
+/** Height of a card in grid cells; a cell is as high as a column is wide. */
+const CELLS: Range = { min: 0, max: 12, above: true };
 
 function decodeItem(
   r: Reader,
@@ -521,65 +808,84 @@ function decodeItem(
   cardStyles: Obj,
   activityRef: (o: Obj, key: string, path: string) => ActivityDefinition,
 ): DashboardItem {
-  // A named card style supplies the fields the item does not set itself.
-  let style: Obj = {};
-  if (o.style !== undefined) {
+  // A named card style supplies the fields the item does not set itself; such a field is
+  // read, and its fault reported, at its place in the style.
+  let style: Obj | null = null;
+  let stylePath = '';
+  if (own(o, 'style')) {
     const name = r.str(o, 'style', path);
-    if (!(name in cardStyles)) r.fail(`${path}.style`, `unknown card style ${JSON.stringify(name)}`);
-    style = r.obj(cardStyles[name], `cardStyles.${name}`);
+    if (!own(cardStyles, name)) r.fail(`${path}.style`, `unknown card style ${JSON.stringify(name)}`);
+    stylePath = `cardStyles.${name}`;
+    style = r.obj(cardStyles[name], stylePath);
   }
-  const f: Obj = { ...style, ...o };
-  const kind = r.str(f, 'kind', path);
-  const margin = decodeInsets(r, r.field(f, 'margin', path), `${path}.margin`);
-  const shape = decodeShape(r, r.field(f, 'shape', path), `${path}.shape`);
-  const cardColor = r.color(f, 'cardColor', path);
-  const image = r.optStr(f, 'image', path);
+  const read = <T>(key: string, decode: (from: Obj, path: string) => T): T =>
+    r.get(() => (style !== null && !own(o, key) && own(style, key) ? decode(style, stylePath) : decode(o, path)));
+  const nested = <T>(key: string, decode: (r: Reader, v: Json, path: string) => T): T =>
+    read(key, (from, p) => r.shared(decode, r.field(from, key, p), `${p}.${key}`));
+  return r.record(() => {
+    const kind = read('kind', (from, p) => r.str(from, 'kind', p));
+    const margin = nested('margin', decodeInsets);
+    const shape = nested('shape', decodeShape);
+    const cardColor = read('cardColor', (from, p) => r.color(from, 'cardColor', p));
+    const image = read('image', (from, p) => r.optPackaged(from, 'image', p));
 
-  if (kind === 'nativeAdCard') {
-    const dashboard = activityRef(f, 'dashboard', path);
-    if (dashboard.kind !== 'dashboard') r.fail(`${path}.dashboard`, 'expected the route of a dashboard');
-    return freeze({
-      kind,
-      key,
-      dashboard,
-      tile: freeze({ columnSpan: 2, cellHeight: 2 }),
-      cardColor,
-      image,
-      margin,
-      shape,
-    });
-  }
-  const cellHeight = r.num(f, 'cellHeight', path);
-  const card: CardFields = {
-    key,
-    tile: freeze({ columnSpan: 2, cellHeight }),
-    margin,
-    shape,
-    cardColor,
-    image,
-    title: r.str(f, 'title', path),
-    subtitle: '',
-    titleStyle: decodeTextStyle(r, f.titleStyle ?? null, `${path}.titleStyle`),
-    subtitleStyle: decodeTextStyle(r, f.subtitleStyle ?? null, `${path}.subtitleStyle`),
-    captionColor: r.color(f, 'captionColor', path),
-    iconStyle: decodeIconStyle(r, r.field(f, 'iconStyle', path), `${path}.iconStyle`),
-  };
-  switch (kind) {
-    case 'dashboardCard':
-      return freeze({ kind, ...card });
-    case 'dashboardButton':
-      return freeze({ kind, ...card, target: activityRef(f, 'target', path) });
-    case 'linkCard':
+    if (kind === 'nativeAdCard') {
       return freeze({
         kind,
-        ...card,
-        url: r.str(f, 'url', path),
-        settingA: r.int(f, 'settingA', path),
-        settingB: r.int(f, 'settingB', path),
+        key,
+        dashboard: read('dashboard', (from, p) => {
+          const dashboard = activityRef(from, 'dashboard', p);
+          if (dashboard.kind !== 'dashboard') r.fail(`${p}.dashboard`, 'expected the route of a dashboard');
+          return dashboard;
+        }),
+        tile: freeze({ columnSpan: 2, cellHeight: 2 }),
+        cardColor,
+        image,
+        margin,
+        shape,
       });
-    default:
-      return r.fail(`${path}.kind`, `unknown item kind ${JSON.stringify(kind)}`);
-  }
+    }
+    const card: CardFields = {
+      key,
+      tile: freeze({ columnSpan: 2, cellHeight: read('cellHeight', (from, p) => r.num(from, 'cellHeight', p, CELLS)) }),
+      margin,
+      shape,
+      cardColor,
+      image,
+      title: read('title', (from, p) => r.str(from, 'title', p)),
+      subtitle: '',
+      titleStyle: read('titleStyle', (from, p) => r.shared(decodeTextStyle, own(from, 'titleStyle') ? from.titleStyle : null, `${p}.titleStyle`)),
+      subtitleStyle: read('subtitleStyle', (from, p) =>
+        r.shared(decodeTextStyle, own(from, 'subtitleStyle') ? from.subtitleStyle : null, `${p}.subtitleStyle`),
+      ),
+      captionColor: read('captionColor', (from, p) => r.color(from, 'captionColor', p)),
+      iconStyle: nested('iconStyle', decodeIconStyle),
+    };
+    switch (kind) {
+      case undefined:
+        return undefined as never;
+      case 'dashboardCard':
+        return freeze({ kind, ...card });
+      case 'dashboardButton':
+        return freeze({ kind, ...card, target: read('target', (from, p) => activityRef(from, 'target', p)) });
+      case 'linkCard':
+        return freeze({
+          kind,
+          ...card,
+          url: read('url', (from, p) => {
+            const url = r.str(from, 'url', p);
+            if (!isHttpsAddress(url) && !/^(market:\/\/|mailto:|tel:|sms:)[^\s\\]+$/i.test(url)) {
+              r.fail(`${p}.url`, 'expected an https, market://, mailto:, tel: or sms: address');
+            }
+            return url;
+          }),
+          settingA: read('settingA', (from, p) => r.int(from, 'settingA', p)),
+          settingB: read('settingB', (from, p) => r.int(from, 'settingB', p)),
+        });
+      default:
+        return r.fail(`${path}.kind`, `unknown item kind ${JSON.stringify(kind)}`);
+    }
+  });
 }
 
 /** Every packaged file the definition names, for the asset check. */

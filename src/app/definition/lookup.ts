@@ -1,8 +1,23 @@
 import type { ActivityDefinition, ActivityEntry, AppDefinition } from './types';
 
+// A definition never changes, so its route index is built once, on first look-up.
+const indexes = new WeakMap<AppDefinition, ReadonlyMap<string, ActivityEntry>>();
+
+function routeIndex(def: AppDefinition): ReadonlyMap<string, ActivityEntry> {
+  let index = indexes.get(def);
+  if (!index) {
+    const byRoute = new Map<string, ActivityEntry>();
+    for (const entry of def.activities) if (!byRoute.has(entry.activity.route)) byRoute.set(entry.activity.route, entry);
+    index = byRoute;
+    // Only a frozen definition is sure to stay as indexed; others are looked up afresh.
+    if (Object.isFrozen(def) && Object.isFrozen(def.activities)) indexes.set(def, index);
+  }
+  return index;
+}
+
 /** The first entry whose activity has this route. */
 export function findEntry(def: AppDefinition, route: string): ActivityEntry | undefined {
-  return def.activities.find((e) => e.activity.route === route);
+  return routeIndex(def).get(route);
 }
 
 /**
