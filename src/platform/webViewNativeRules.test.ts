@@ -231,6 +231,23 @@ describe('Back from the error page', () => {
     expect(h.reported).toEqual([MISSING, MISSING]);
   });
 
+  test.each([true, false])(
+    'on Android a link that failed has its document before it, whatever the failure says (%s)',
+    (canGoBack) => {
+      for (const open of [
+        (h: ReturnType<typeof harness>) => h.nav.onShouldStart(android(MISSING)),
+        (h: ReturnType<typeof harness>) => h.nav.onOpenWindow({ targetUrl: MISSING }),
+      ]) {
+        const h = harness('android');
+        h.nav.onNavigationState(state(INDEX, false));
+        open(h);
+        h.nav.onError(failure(MISSING, canGoBack));
+        h.nav.onNavigationState(state(ERROR_PAGE, true));
+        expect(h.nav.canGoBack()).toBe(true);
+      }
+    },
+  );
+
   test('on Android each error page stands for its own failed entry', () => {
     const h = harness('android');
     h.nav.onNavigationState(state(INDEX, false));

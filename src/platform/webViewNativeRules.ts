@@ -126,6 +126,8 @@ export class NativeNavigator {
   private skipping: { failed: string; from: string } | null = null;
   // The failed entry just stepped over: its late events are not the page's.
   private passed: string | null = null;
+  // The last address a document led the view to: something comes before it.
+  private ledTo: string | null = null;
 
   constructor(
     private readonly options: NativeViewOptions,
@@ -156,6 +158,7 @@ export class NativeNavigator {
     this.passed = null;
     const decision = this.effects.decide(url);
     if (url !== null && !isDocumentUrl(url)) this.settle(url, decision);
+    if (decision === 'allow') this.ledTo = url;
     return decision === 'allow';
   };
 
@@ -164,7 +167,9 @@ export class NativeNavigator {
     const url = event.targetUrl || null;
     if (this.effects.decide(url) !== 'allow') return;
     const target = sameViewTarget(url, this.options.packagedRoot);
-    if (target !== null) this.load(target);
+    if (target === null) return;
+    this.load(target);
+    this.ledTo = this.shown;
   };
 
   /** `onError`: a top-frame load failed. */
@@ -251,7 +256,9 @@ export class NativeNavigator {
   }
 
   private deliver(error: NativeLoadError): void {
-    this.failure = { failed: error.url, before: error.canGoBack };
+    // The view's own answer counts its failed entry only once committed; a document
+    // that led to the address is before it either way.
+    this.failure = { failed: error.url, before: error.canGoBack || error.url === this.ledTo };
     try {
       this.effects.reportLoadError({ url: error.url, code: error.code, message: error.description });
     } finally {
