@@ -20,33 +20,36 @@ const appBarBack = (page: Page) => page.getByRole('button', { name: 'Back' }).lo
 
 /** The document of the web view in sight (a web view shows each document in a new frame). */
 async function archiveFrame(page: Page): Promise<Frame> {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const handle = await page
-      .locator('iframe[data-testid="archive-web-view"] >> visible=true')
-      .elementHandle({ timeout: 20000 });
-    const frame = await handle?.contentFrame();
-    if (frame) return frame;
-    if (Date.now() > deadline) throw new Error('the web view has no document');
-    await page.waitForTimeout(50);
-  }
+  const handle = await page
+    .locator('iframe[data-testid="archive-web-view"] >> visible=true')
+    .elementHandle({ timeout: 20000 });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the web view has no document');
+  return frame;
 }
+
+/** The packaged address of the document in sight: its frame holds it as its own copy. */
+const documentUrl = (page: Page) =>
+  page.locator('iframe[data-testid="archive-web-view"] >> visible=true').getAttribute('data-url', { timeout: 20000 });
 
 /** Waits until the web view shows a document whose address ends with `suffix`. */
 async function waitForDocument(page: Page, suffix: string): Promise<Frame> {
   const deadline = Date.now() + 10000;
   for (;;) {
-    const frame = await archiveFrame(page);
-    if (frame.url().endsWith(suffix)) {
-      try {
-        await frame.waitForLoadState('load');
-        return frame;
-      } catch (e) {
-        // The frame went away while loading: the next one is looked at.
-        if (!frame.isDetached()) throw e;
+    const url = await documentUrl(page).catch(() => null);
+    if (url?.endsWith(suffix)) {
+      const frame = await archiveFrame(page).catch(() => null);
+      if (frame && !frame.isDetached()) {
+        try {
+          await frame.waitForLoadState('load');
+          return frame;
+        } catch (e) {
+          // The frame went away while loading: the next one is looked at.
+          if (!frame.isDetached()) throw e;
+        }
       }
     }
-    if (Date.now() > deadline) throw new Error(`web view shows ${frame.url()}, not …${suffix}`);
+    if (Date.now() > deadline) throw new Error(`web view shows ${url}, not …${suffix}`);
     await page.waitForTimeout(50);
   }
 }
@@ -123,7 +126,7 @@ test('an internal link opens its activity and leaves the web view where it was',
 
   await s.page.goBack();
   await s.page.waitForURL('**' + GUIDE);
-  assert.ok((await archiveFrame(s.page)).url().endsWith(GUIDE_FILES + 'index.html'));
+  assert.ok((await documentUrl(s.page))?.endsWith(GUIDE_FILES + 'index.html'));
   assertClean(s);
 });
 
@@ -138,7 +141,8 @@ test('an internal link to no activity, and special schemes, leave the web view o
     await frame.getByText(link).click();
     await s.page.waitForTimeout(300);
     frame = await archiveFrame(s.page);
-    assert.ok(frame.url().endsWith(GUIDE_FILES + 'index.html'), `after "${link}" the web view shows ${frame.url()}`);
+    const url = await documentUrl(s.page);
+    assert.ok(url?.endsWith(GUIDE_FILES + 'index.html'), `after "${link}" the web view shows ${url}`);
     assert.ok(s.page.url().endsWith(GUIDE), `after "${link}" the app shows ${s.page.url()}`);
   }
   // The browser lower-cases a scheme as it parses the address; the rest is as written.
@@ -146,19 +150,22 @@ test('an internal link to no activity, and special schemes, leave the web view o
   assertClean(s);
 });
 
-test('a web link loads inside the web view', async () => {
+// Cut off from the app, an outside page would lose its own links to the rules; it gets a
+// browser tab of its own instead, and the guide stays where it was.
+test('a web link opens in a tab of its own, and the web view stays', async () => {
   const s = await openGuide();
   s.answer('example.com', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Community site</h1>' }),
   );
+  const tab = s.context.waitForEvent('page');
   await (await archiveFrame(s.page)).getByText('Visit the community site').click();
-  const frame = await waitForDocument(s.page, 'https://example.com/');
-  await frame.getByText('Community site').waitFor();
+  const outside = await tab;
+  await outside.getByText('Community site', { exact: true }).waitFor();
+  assert.equal(new URL(outside.url()).host, 'example.com');
+  // Opened without a way back to the app's window.
+  assert.equal(await outside.evaluate(() => window.opener), null);
   assert.ok(s.page.url().endsWith(GUIDE), 'the app stays on the page');
-  assert.equal(s.context.pages().length, 1, 'no other window opened');
-
-  await appBarBack(s.page);
-  await waitForDocument(s.page, GUIDE_FILES + 'index.html');
+  assert.ok((await documentUrl(s.page))?.endsWith(GUIDE_FILES + 'index.html'));
   assertClean(s);
 });
 
@@ -168,8 +175,7 @@ test('a missing start document shows the error page, and back leaves the page', 
   await s.page.route('**' + GUIDE_FILES + 'index.html', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await s.page.goto(new URL(GUIDE, suite.baseUrl).href);
   const frame = await waitForDocument(s.page, '/assets/error_page.html');
-  await frame.getByText(ERROR_PAGE_TEXT).waitFor();
-  await s.page.screenshot({ path: '/tmp/archive-error-page.png' });
+  await frame.getByText(ERROR_PAGE_TEXT, { exact: true }).waitFor();
 
   await appBarBack(s.page);
   await shown(s.page, MAIN_DASHBOARD).waitFor({ timeout: 10000 });
@@ -182,12 +188,14 @@ test('an error page that fails to load is asked for once', async () => {
   await shown(s.page, MAIN_DASHBOARD).waitFor({ timeout: 20000 });
   let errorPageRequests = 0;
   await s.page.route('**' + GUIDE_FILES + 'more.html', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await s.page.goto(new URL(GUIDE, suite.baseUrl).href);
+  let frame = await waitForDocument(s.page, GUIDE_FILES + 'index.html');
+  // After the copy the view keeps for going offline has been fetched.
+  await s.page.waitForTimeout(500);
   await s.page.route('**/assets/error_page.html', (route) => {
     errorPageRequests++;
     return route.fulfill({ status: 500, body: 'broken' });
   });
-  await s.page.goto(new URL(GUIDE, suite.baseUrl).href);
-  let frame = await waitForDocument(s.page, GUIDE_FILES + 'index.html');
   await frame.getByText('Read on').click();
   await s.page.waitForTimeout(1000);
   assert.equal(errorPageRequests, 1);

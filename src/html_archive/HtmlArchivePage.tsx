@@ -1,12 +1,16 @@
 // A packaged HTML document in the page frame, its links put to the app's link rules.
 import { useEffect, useState } from 'react';
 import type { HtmlArchiveActivity } from '../app/definition/types';
+import { PACKAGED_FILES } from '../app/generated/packagedFiles';
 import { useServices } from '../app/services';
 import { ArchiveWebView } from '../platform/webView';
 import { useBackGuard } from '../shell/backGuard';
 import { decideWebNavigation, useLinkContext } from '../shell/links';
 import { PageFrame } from '../shell/PageFrame';
-import { ARCHIVE_WEB_VIEW_SETTINGS, ArchiveSession } from './archiveSession';
+import { ARCHIVE_WEB_VIEW_SETTINGS, ArchiveSession, ERROR_PAGE_ASSET } from './archiveSession';
+
+// The error page must show when the connection has gone too.
+const OFFLINE_ASSETS = [ERROR_PAGE_ASSET];
 
 export function HtmlArchivePage({ activity }: { activity: HtmlArchiveActivity }) {
   const { reportError } = useServices();
@@ -24,6 +28,8 @@ export function HtmlArchivePage({ activity }: { activity: HtmlArchiveActivity })
       <ArchiveWebView
         initialAsset={activity.indexPath}
         settings={ARCHIVE_WEB_VIEW_SETTINGS}
+        packagedFiles={PACKAGED_FILES}
+        offlineAssets={OFFLINE_ASSETS}
         onCreated={session.onCreated}
         onLoadError={session.onLoadError}
         onNavigationRequest={session.onNavigationRequest}

@@ -1,13 +1,20 @@
-// The web's embedded web view: an iframe on the app's own origin, where the packaged
-// files are served from the site root. Being same-origin lets it see every navigation
-// its document attempts and put it to the page before the frame follows it.
+// The web's embedded web view. Archive documents are packaged content, not the app's own
+// code, so each is shown in a sandboxed frame with an origin of its own (see
+// archiveDocument.ts): it cannot read or change the app's storage or DOM, navigate the
+// app's window or open windows. Every navigation it attempts reaches the view as a
+// message and goes through the page's decision; one the frame makes without asking
+// (which the sandbox keeps inside the frame) is refused.
 //
-// Each document gets a fresh iframe and the view keeps a history of its own. Documents
-// navigated inside one long-lived frame would become part of the browser's session
-// history, and the browser's back button (which the app's navigator handles, undoing
-// the step when the page keeps it) would then also move the frame, racing with it.
+// Only packaged files are shown in the frame: a server answers any other path of the app's
+// origin with something (the app's own index page, often), which must never pass for a
+// document. Outside web pages the rules allow open in a browser tab of their own, where
+// they are as far from the app as any other site and keep working as their authors meant.
+//
+// Each document gets a fresh frame and the view keeps a history of its own: documents
+// navigated inside one long-lived frame would become steps of the browser's history.
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { archiveDocument, ARCHIVE_CHANNEL, ARCHIVE_SANDBOX, isFrameMessage, type ScrollMessage } from './archiveDocument';
 import type { ArchiveWebViewProps, NavigationDecision, WebViewController, WebViewLoadError } from './webViewTypes';
 
 /** Address of a packaged file in the web build. */
@@ -20,27 +27,40 @@ export interface FrameCallbacks {
   onNavigationRequest(controller: WebViewController, url: string | null): NavigationDecision;
 }
 
-/** The document the view shows: a new `serial` means a new frame. */
-export interface FrameDocument {
-  readonly url: string;
-  readonly serial: number;
+/** What the view shows: a new `serial` means a new frame. */
+export type FrameDocument =
+  | { readonly kind: 'html'; readonly url: string; readonly serial: number; readonly html: string }
+  | { readonly kind: 'file'; readonly url: string; readonly serial: number }
+  | { readonly kind: 'blank'; readonly url: string; readonly serial: number };
+
+export interface FrameEnvironment {
+  readonly origin: string;
+  /** Whether the bundle holds this file, by its path inside the bundle. */
+  isPackaged(path: string): boolean;
+  fetchFile(url: string): Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+  /** Opens an outside page in a browser tab of its own, cut off from the app. */
+  openOutside(url: string): void;
+  isOnline(): boolean;
 }
 
 type Move = 'push' | 'replace' | 'traverse';
 
-export type FileCheck = (url: string) => Promise<{ ok: boolean; status: number }>;
+const HTML_FILE = /\.x?html?$/i;
+// Left by a document that moved on without asking; the error page takes its place.
+const REFUSED = 'about:blank';
 
-const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
-
-// Chromium's Navigation API, where the browser has it; typed as far as it is used.
-interface NavigateEvent extends Event {
-  readonly destination: { readonly url: string };
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly cancelable: boolean;
-  readonly formData: FormData | null;
-}
-interface NavigationTarget {
-  addEventListener(type: 'navigate', listener: (e: NavigateEvent) => void): void;
+export function browserEnvironment(packaged: ReadonlySet<string>): FrameEnvironment {
+  return {
+    origin: window.location.origin,
+    isPackaged: (path) => packaged.has(path),
+    // A copy the browser kept serves when the server cannot be reached.
+    fetchFile: (url) =>
+      fetch(url, { cache: 'no-cache', credentials: 'omit' }).catch(() =>
+        fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'omit' }),
+      ),
+    openOutside: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    isOnline: () => navigator.onLine !== false,
+  };
 }
 
 /** The history and loading of the view; the React component only hosts its frames. */
@@ -51,14 +71,14 @@ export class FrameNavigator implements WebViewController {
   private loadToken = 0;
   private shown: FrameDocument | null = null;
   private frame: HTMLIFrameElement | null = null;
-  // A fragment move the view itself made inside the current frame: not the document's.
-  private ownFragmentMove: string | null = null;
+  private readonly loads = new WeakMap<HTMLIFrameElement, number>();
+  // Documents kept at hand, so that they show without a connection.
+  private readonly kept = new Map<string, string>();
 
   constructor(
     private callbacks: FrameCallbacks,
     private readonly display: (doc: FrameDocument) => void,
-    private readonly origin: string = window.location.origin,
-    private readonly checkFile: FileCheck = (url) => fetch(url, { cache: 'no-cache' }),
+    private readonly env: FrameEnvironment,
   ) {}
 
   setCallbacks(callbacks: FrameCallbacks): void {
@@ -77,9 +97,27 @@ export class FrameNavigator implements WebViewController {
     return this.entries.slice(0, this.index + 1);
   }
 
+  get current(): FrameDocument | null {
+    return this.shown;
+  }
+
   /** Shows the first document; later calls do nothing. */
   start(url: string): void {
     if (this.index < 0) void this.show(url, 'push');
+  }
+
+  /** Fetches packaged documents now, so they can still be shown when the connection is gone. */
+  keepAtHand(paths: readonly string[]): void {
+    for (const path of paths) {
+      const url = packagedFileUrl(path, this.env.origin);
+      if (this.kept.has(url)) continue;
+      this.env
+        .fetchFile(url)
+        .then(async (response) => {
+          if (response.ok) this.kept.set(url, await response.text());
+        })
+        .catch(() => {});
+    }
   }
 
   canGoBack(): boolean {
@@ -94,19 +132,32 @@ export class FrameNavigator implements WebViewController {
 
   async loadAsset(path: string): Promise<void> {
     // A file asked for in place of a document that failed takes that document's place.
-    await this.show(packagedFileUrl(path, this.origin), this.currentFailed || this.index < 0 ? 'replace' : 'push');
+    await this.show(packagedFileUrl(path, this.env.origin), this.currentFailed || this.index < 0 ? 'replace' : 'push');
   }
 
-  /** A navigation the document attempts; `url` as the document wrote it, or resolved. */
-  request(url: string, move: 'push' | 'replace'): NavigationDecision {
+  /** A navigation the document attempts, with its address as the document wrote it. */
+  request(url: string): NavigationDecision {
     const decision = this.callbacks.onNavigationRequest(this, url);
-    if (decision === 'allow') void this.show(this.resolve(url), move);
+    if (decision !== 'allow') return decision;
+    const target = this.resolve(url);
+    if (isOutsideWeb(target, this.env.origin) && this.env.isOnline()) {
+      this.env.openOutside(target);
+      return decision;
+    }
+    void this.show(target, 'push');
     return decision;
   }
 
+  /** A message posted to the app's window: only the current frame's document is heard. */
+  onMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    if (!frame || event.source !== frame.contentWindow || !isFrameMessage(event.data)) return;
+    if (event.data.type === 'navigate') this.request(event.data.url);
+  };
+
   private resolve(url: string): string {
     try {
-      return new URL(url, this.shown?.url ?? this.origin).href;
+      return new URL(url, this.shown?.url ?? this.env.origin).href;
     } catch {
       return url;
     }
@@ -123,149 +174,116 @@ export class FrameNavigator implements WebViewController {
     this.currentFailed = false;
     const token = ++this.loadToken;
 
-    if (this.shown && this.frame && sameDocument(url, this.shown.url)) {
-      this.ownFragmentMove = url;
-      this.frame.contentWindow?.location.replace(url);
-      this.shown = { url, serial: this.shown.serial };
+    const shown = this.shown;
+    if (shown && shown.kind === 'html' && this.frame && sameDocument(url, shown.url)) {
+      this.shown = { ...shown, url };
+      const message: ScrollMessage = { channel: ARCHIVE_CHANNEL, type: 'scroll', fragment: fragmentOf(url) };
+      // The document's origin is opaque: it can only be addressed as any origin.
+      this.frame.contentWindow?.postMessage(message, '*');
       return;
     }
-    if (isSameOrigin(url, this.origin)) {
-      // A missing file still "loads" in a frame (as the server's not-found answer), so
-      // the file is asked for first and a failure is reported instead of shown.
-      let failure: WebViewLoadError | null = null;
+
+    let failure: WebViewLoadError | null = null;
+    let html: string | null = null;
+    const path = packagedPath(url, this.env.origin);
+    if (path === null || !this.env.isPackaged(path)) {
+      failure = { url, code: -1, message: isOutsideWeb(url, this.env.origin) ? 'offline' : 'not a packaged file' };
+    } else {
       try {
-        const response = await this.checkFile(url);
+        const response = await this.env.fetchFile(url);
         if (!response.ok) failure = { url, code: response.status, message: `HTTP ${response.status}` };
+        else if (HTML_FILE.test(path)) html = await response.text();
       } catch (e) {
-        failure = { url, code: -1, message: e instanceof Error ? e.message : String(e) };
-      }
-      if (token !== this.loadToken) return;
-      if (failure) {
-        this.currentFailed = true;
-        this.callbacks.onLoadError(this, failure);
-        return;
+        html = this.kept.get(url) ?? null;
+        if (html === null) failure = { url, code: -1, message: e instanceof Error ? e.message : String(e) };
       }
     }
-    this.shown = { url, serial: (this.shown?.serial ?? 0) + 1 };
+    if (token !== this.loadToken) return;
+    if (failure) {
+      this.currentFailed = true;
+      this.callbacks.onLoadError(this, failure);
+      return;
+    }
+    const serial = (this.shown?.serial ?? 0) + 1;
+    this.shown =
+      html !== null
+        ? { kind: 'html', url, serial, html: archiveDocument(html, url) }
+        : { kind: 'file', url, serial };
     this.display(this.shown);
   }
 
-  private onFrameLoad = (): void => {
-    const win = this.frame?.contentWindow;
-    if (!win) return;
-    let href: string;
-    try {
-      href = win.location.href;
-    } catch {
-      // Another origin's document: its own navigations cannot be seen from here.
-      return;
-    }
-    if (href === 'about:blank') return;
-    this.adopt(href, win);
-    this.watch(win);
+  // A frame loads its document once. A later load is the document moving on by a means
+  // the frame's script cannot see (a location change, say): that move was never put to
+  // the rules, so it is refused and reported like a document that failed.
+  private onFrameLoad = (event: Event): void => {
+    const frame = event.currentTarget as HTMLIFrameElement;
+    const count = (this.loads.get(frame) ?? 0) + 1;
+    this.loads.set(frame, count);
+    if (count === 1 || frame !== this.frame || this.shown?.kind === 'blank') return;
+    this.entries = [...this.entries.slice(0, this.index + 1), REFUSED];
+    this.index++;
+    ++this.loadToken;
+    this.shown = { kind: 'blank', url: REFUSED, serial: (this.shown?.serial ?? 0) + 1 };
+    this.display(this.shown);
+    this.currentFailed = true;
+    this.callbacks.onLoadError(this, { url: REFUSED, code: -1, message: 'navigated without asking' });
   };
+}
 
-  // The first document of a frame is the one the view showed, perhaps after a redirect.
-  // A later one is the frame moving on its own (a form's answer, a script in a browser
-  // without the Navigation API): it still becomes an entry of the view's history.
-  private adopt(href: string, win: Window): void {
-    const frame = this.frame!;
-    const first = !this.loadedFrames.has(frame);
-    this.loadedFrames.add(frame);
-    if (href === this.shown?.url) return;
-    if (first) {
-      this.entries[this.index] = href;
-    } else {
-      this.entries = [...this.entries.slice(0, this.index + 1), href];
-      this.index++;
-    }
-    this.shown = { url: href, serial: this.shown?.serial ?? 0 };
-    const status = (win.performance?.getEntriesByType?.('navigation')[0] as { responseStatus?: number } | undefined)
-      ?.responseStatus;
-    if (status !== undefined && status >= 400) {
-      this.currentFailed = true;
-      this.callbacks.onLoadError(this, { url: href, code: status, message: `HTTP ${status}` });
-    }
-  }
-
-  private readonly loadedFrames = new WeakSet<HTMLIFrameElement>();
-
-  private watch(win: Window): void {
-    const doc = win.document;
-    // Links first, with their address exactly as written: the link rules tell internal
-    // links by the case of their scheme, which a parsed URL would have lowered.
-    const onLinkClick = (event: MouseEvent) => {
-      if (event.type === 'auxclick' && event.button !== 1) return;
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      const raw = anchor.getAttribute('href') ?? '';
-      if (/^\s*javascript:/i.test(raw)) return;
-      // Also keeps a middle click or a target attribute from opening it outside the view.
-      event.preventDefault();
-      const url = ABSOLUTE.test(raw) ? raw : anchor.href;
-      this.request(url, sameDocument(url, win.location.href) ? 'replace' : 'push');
-    };
-    doc.addEventListener('click', onLinkClick, true);
-    doc.addEventListener('auxclick', onLinkClick, true);
-    const navigation = (win as unknown as { navigation?: NavigationTarget }).navigation;
-    if (navigation) {
-      navigation.addEventListener('navigate', (event) => this.onNavigate(event, win));
-    } else {
-      doc.addEventListener('submit', (event) => this.onSubmit(event), true);
-    }
-  }
-
-  // Everything but link clicks: location changes, form targets, history calls.
-  private onNavigate(event: NavigateEvent, win: Window): void {
-    const url = event.destination.url;
-    if (this.ownFragmentMove === url) {
-      this.ownFragmentMove = null;
-      return;
-    }
-    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    const decision = this.callbacks.onNavigationRequest(this, url);
-    if (decision === 'cancel') {
-      if (event.cancelable) event.preventDefault();
-      return;
-    }
-    // A form's body cannot be replayed: that navigation goes ahead as the browser sends it.
-    if (event.formData || !event.cancelable) return;
-    event.preventDefault();
-    void this.show(url, event.navigationType === 'replace' || sameDocument(url, win.location.href) ? 'replace' : 'push');
-  }
-
-  private onSubmit(event: SubmitEvent): void {
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
-    if (this.callbacks.onNavigationRequest(this, action) === 'cancel') event.preventDefault();
+/** The file's path inside the bundle, for an address of the app's own origin. */
+function packagedPath(url: string, origin: string): string | null {
+  try {
+    const parsed = new URL(url);
+    if (parsed.origin !== origin) return null;
+    return decodeURIComponent(parsed.pathname).replace(/^\/+/, '');
+  } catch {
+    return null;
   }
 }
 
-function isSameOrigin(url: string, origin: string): boolean {
+function isOutsideWeb(url: string, origin: string): boolean {
   try {
-    return new URL(url).origin === origin;
+    const parsed = new URL(url);
+    return (parsed.protocol === 'https:' || parsed.protocol === 'http:') && parsed.origin !== origin;
   } catch {
     return false;
   }
 }
 
-/** Whether `url` only moves to a fragment of the document at `base`. */
+function fragmentOf(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? '' : url.slice(hash + 1);
+}
+
+/** Whether `url` is the document at `base`, perhaps at another fragment. */
 function sameDocument(url: string, base: string): boolean {
   try {
     const target = new URL(url, base);
     const here = new URL(base);
-    return (
-      target.hash !== '' && target.origin === here.origin && target.pathname === here.pathname && target.search === here.search
-    );
+    return target.origin === here.origin && target.pathname === here.pathname && target.search === here.search;
   } catch {
     return false;
   }
 }
 
-export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError, onNavigationRequest }: ArchiveWebViewProps) {
+export function ArchiveWebView({
+  initialAsset,
+  settings,
+  packagedFiles,
+  offlineAssets,
+  onCreated,
+  onLoadError,
+  onNavigationRequest,
+}: ArchiveWebViewProps) {
   const [doc, setDoc] = useState<FrameDocument | null>(null);
-  const [navigator] = useState(() => new FrameNavigator({ onLoadError, onNavigationRequest }, setDoc));
+  const [navigator] = useState(
+    () =>
+      new FrameNavigator(
+        { onLoadError, onNavigationRequest },
+        setDoc,
+        browserEnvironment(new Set(packagedFiles ?? [])),
+      ),
+  );
   const [initial] = useState(initialAsset);
   const [created] = useState(() => onCreated);
   useEffect(
@@ -273,22 +291,31 @@ export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError,
     [navigator, onLoadError, onNavigationRequest],
   );
   useEffect(() => {
+    window.addEventListener('message', navigator.onMessage);
+    return () => window.removeEventListener('message', navigator.onMessage);
+  }, [navigator]);
+  const [offline] = useState(offlineAssets);
+  useEffect(() => {
     created(navigator);
     navigator.start(packagedFileUrl(initial));
-  }, [navigator, initial, created]);
+    if (offline) navigator.keepAtHand(offline);
+  }, [navigator, initial, created, offline]);
 
   return (
     <View style={styles.container}>
-      {doc
+      {doc && doc.kind !== 'blank'
         ? createElement('iframe', {
             key: doc.serial,
             ref: (frame: HTMLIFrameElement | null) => navigator.setFrame(frame),
-            src: doc.url,
+            ...(doc.kind === 'html' ? { srcDoc: doc.html } : { src: doc.url }),
+            sandbox: ARCHIVE_SANDBOX,
+            referrerPolicy: 'no-referrer',
             title: 'page',
             // Media may start without a click, as the page asks.
             allow: settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay; fullscreen',
             style: frameStyle,
             'data-testid': 'archive-web-view',
+            'data-url': doc.url,
           })
         : null}
     </View>

@@ -29,6 +29,13 @@ export interface ArchiveWebViewProps {
   /** Packaged file shown first, by its path inside the packaged bundle. */
   readonly initialAsset: string;
   readonly settings: WebViewSettings;
+  /**
+   * Every file of the packaged bundle, by its path inside it. Where the view is served
+   * over the web, an address outside this list is a load error whatever the server answers.
+   */
+  readonly packagedFiles?: readonly string[];
+  /** Packaged files the view fetches at once where it loads over the web, to show them offline. */
+  readonly offlineAssets?: readonly string[];
   onCreated(controller: WebViewController): void;
   onLoadError(controller: WebViewController, error: WebViewLoadError): void;
   /**
