@@ -37,6 +37,10 @@ export interface ArchiveWebViewProps {
   /** Packaged files the view fetches at once where it loads over the web, to show them offline. */
   readonly offlineAssets?: readonly string[];
   onCreated(controller: WebViewController): void;
+  /**
+   * A document could not be shown. A packaged file loaded from within this call (not
+   * later) stands in for the failed document: Back from it goes to the one before.
+   */
   onLoadError(controller: WebViewController, error: WebViewLoadError): void;
   /**
    * Asked, synchronously, before the view follows a navigation its document attempts
