@@ -125,7 +125,11 @@ test('the third tile opens the viewer on the third picture, and paging changes t
   const names = photosOf(BIRTHDAY_IDEAS).map((p) => p.name);
   await page.locator(TILE).nth(2).click();
   await waitForTitle(page, names[2]);
-  assert.match(page.url(), new RegExp(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/2$`));
+  const address = (index: number) => new RegExp(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/${index}$`);
+  assert.match(page.url(), address(2));
+  const entries = await page.evaluate(() => history.length);
+  // The title stands after the back button and the bar's title spacing.
+  assert.equal((await viewerTitle(page).boundingBox())?.x, 72);
 
   // A drag with the mouse swipes to the next picture.
   const box = (await page.locator(VIEWER).boundingBox())!;
@@ -137,12 +141,20 @@ test('the third tile opens the viewer on the third picture, and paging changes t
   await waitForTitle(page, names[3]);
   await page.waitForTimeout(PAST_TAP_DELAY_MS);
   await assertControlsShown(page, names[3], 'after a drag');
+  assert.match(page.url(), address(3));
 
   await page.keyboard.press('ArrowRight');
   await waitForTitle(page, names[4]);
+  assert.match(page.url(), address(4));
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await waitForTitle(page, names[2]);
+  assert.match(page.url(), address(2));
+  // The address was replaced on each page turn: one Back leaves the viewer.
+  assert.equal(await page.evaluate(() => history.length), entries);
+  await page.evaluate(() => history.back());
+  await page.locator(VIEWER).waitFor({ state: 'detached', timeout: 5000 });
+  assert.ok(page.url().endsWith(BIRTHDAY_IDEAS), page.url());
   assertClean(s);
 });
 
@@ -202,6 +214,131 @@ test('a tap hides the controls and blackens the background, a second brings them
   assert.equal(await background(), shown);
   // The web has no wallpaper service, so no button offers one.
   assert.equal(await page.getByText('SET AS WALLPAPER').count(), 0);
+  assertClean(s);
+});
+
+/** The viewer's picture box and the scales, relative to the fitted picture, at which it covers the viewer. */
+async function pictureGeometry(page: Page) {
+  const picture = page.locator('[data-testid="viewerPicture"]');
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="viewerPicture"] img, img[data-testid="viewerPicture"]') as HTMLImageElement | null;
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
+  const natural = await page.evaluate(() => {
+    const img = document.querySelector('[data-testid="viewerPicture"] img, img[data-testid="viewerPicture"]') as HTMLImageElement;
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  const viewer = (await page.locator(VIEWER).boundingBox())!;
+  const contained = Math.min(viewer.width / natural.width, viewer.height / natural.height);
+  const covered = Math.max(viewer.width / natural.width, viewer.height / natural.height);
+  return {
+    viewer,
+    covering: covered / contained,
+    /** The picture's scale now, from its box against the viewer's. */
+    scale: async () => (await picture.boundingBox())!.width / viewer.width,
+  };
+}
+
+const near = (actual: number, expected: number, what: string) =>
+  assert.ok(Math.abs(actual - expected) < 0.02, `${what}: scale ${actual.toFixed(3)}, expected ${expected.toFixed(3)}`);
+
+test('a double tap zooms the fitted picture to cover the screen and a second fits it again; zoom stops at twice the covering size', async () => {
+  const s = await suite.open(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/0`);
+  const { page } = s;
+  await waitForTitle(page, photosOf(BIRTHDAY_IDEAS)[0].name);
+  const g = await pictureGeometry(page);
+  assert.ok(g.covering > 1.1, `the picture already covers the screen (${g.covering})`);
+  const centre = { x: g.viewer.x + g.viewer.width / 2, y: g.viewer.y + g.viewer.height / 2 };
+  near(await g.scale(), 1, 'opened');
+
+  await page.mouse.dblclick(centre.x, centre.y);
+  await page.waitForTimeout(500);
+  near(await g.scale(), g.covering, 'after a double tap');
+  await page.mouse.dblclick(centre.x, centre.y);
+  await page.waitForTimeout(500);
+  near(await g.scale(), 1, 'after a second double tap');
+
+  // The wheel zooms, as photo viewers do, up to the limit and no further.
+  await page.mouse.move(centre.x, centre.y);
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(300);
+  near(await g.scale(), g.covering * 2, 'after wheeling far up');
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 100);
+  await page.waitForTimeout(300);
+  near(await g.scale(), 1, 'after wheeling far down');
+  // A trackpad pinch arrives as a wheel with ctrl: it zooms the picture, not the page.
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Control');
+  await page.waitForTimeout(300);
+  assert.ok((await g.scale()) > 1.1, 'ctrl+wheel did not zoom the picture');
+  assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+  assertClean(s);
+});
+
+test('on a touch screen a pinch zooms no further than twice the covering size', async () => {
+  const s = await suite.open(`/viewer/${BIRTHDAY_IDEAS.slice(1)}/0`);
+  const { page } = s;
+  const cdp = await s.context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await page.reload();
+  await waitForTitle(page, photosOf(BIRTHDAY_IDEAS)[0].name);
+  const g = await pictureGeometry(page);
+  const cx = g.viewer.x + g.viewer.width / 2;
+  const cy = g.viewer.y + g.viewer.height / 2;
+  const points = (spread: number) => [
+    { id: 0, x: cx - spread, y: cy },
+    { id: 1, x: cx + spread, y: cy },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(10) });
+  for (let spread = 20; spread <= 200; spread += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(500);
+  near(await g.scale(), g.covering * 2, 'after a pinch twenty times apart');
+  assertClean(s);
+});
+
+test('while "Sharing" is up, Escape, Back and the arrow keys change nothing', async () => {
+  const s = await openGallery(BIRTHDAY_IDEAS, 'Birthday Ideas');
+  const { page } = s;
+  const photos = photosOf(BIRTHDAY_IDEAS);
+  await page.locator(TILE).nth(1).click();
+  await waitForTitle(page, photos[1].name);
+  await pictureGeometry(page);
+  const address = page.url();
+  // The picture's bytes are held back, so the dialog stays up.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**/${photos[1].image}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const download = page.waitForEvent('download');
+  // Awaited below; a failure before that must not leave it unhandled.
+  download.catch(() => {});
+  await page.getByLabel('Share', { exact: true }).click();
+  const sharing = page.getByText('Sharing', { exact: true });
+  await sharing.waitFor();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('ArrowRight');
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(600);
+  assert.equal(await sharing.count(), 1, 'the "Sharing" dialog went away');
+  assert.equal(await viewerTitle(page).textContent(), photos[1].name);
+  assert.equal(page.url(), address);
+  release();
+  await download;
+  await sharing.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await viewerTitle(page).textContent(), photos[1].name);
+  assert.equal(page.url(), address);
+  // Without the dialog, the keys page again and Back leaves the viewer.
+  await page.keyboard.press('ArrowRight');
+  await waitForTitle(page, photos[2].name);
+  await page.evaluate(() => history.back());
+  await page.locator(VIEWER).waitFor({ state: 'detached', timeout: 5000 });
   assertClean(s);
 });
 

@@ -10,7 +10,17 @@ import type { GalleryPhoto } from '../app/definition/types';
 import { packagedImageSource } from '../app/packagedAsset';
 import { Hero } from './Hero';
 import { heroTag } from './heroTag';
-import { doubleTapTarget, fitScales, scaleStateOf, type ScaleState, type ScaleStateController } from './scaleState';
+import { useWheel, type WheelTurn } from '../platform/wheel';
+import {
+  doubleTapTarget,
+  fitScales,
+  panLimit,
+  scaleStateOf,
+  wheelScale,
+  zoomAbout,
+  type ScaleState,
+  type ScaleStateController,
+} from './scaleState';
 
 /** Pages are 1.1 viewports apart, so neighbouring pictures show a gap while swiping. */
 const PAGE_FRACTION = 1.1;
@@ -25,6 +35,11 @@ const TURN_VELOCITY = 600;
 /** A pan starts after this much movement; a touch that moves further is no tap. */
 const PAN_START = 8;
 const TAP_SLOP = 10;
+
+function clampTo(v: number, limit: number): number {
+  'worklet';
+  return Math.min(limit, Math.max(-limit, v));
+}
 
 export interface ZoomPagerHandle {
   goTo(index: number): void;
@@ -142,18 +157,12 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     };
     const bound = (extent: SharedValue<number>, viewport: number, s: number) => {
       'worklet';
-      return Math.max(0, (extent.value * s - viewport) / 2);
-    };
-    const clampTo = (v: number, limit: number) => {
-      'worklet';
-      return Math.min(limit, Math.max(-limit, v));
+      return panLimit(extent.value, viewport, s);
     };
     const zoomTo = (s: number, fx: number, fy: number) => {
       'worklet';
       // Keep the point under the fingers (relative to the centre) where it is.
-      const x = fx - (fx - start.x.value) * (s / start.scale.value);
-      const y = fy - (fy - start.y.value) * (s / start.scale.value);
-      return { x, y };
+      return zoomAbout({ scale: start.scale.value, x: start.x.value, y: start.y.value }, s, { x: fx, y: fy });
     };
 
     const pinch = Gesture.Pinch()
@@ -280,6 +289,27 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     zoomPan,
   ]);
 
+  // A wheel (or a trackpad pinch, which browsers send as a wheel with ctrl) zooms about the pointer.
+  const viewport = useRef<View>(null);
+  const onWheel = useCallback(
+    (turn: WheelTurn) => {
+      const from = { scale: scale.value, x: tx.value, y: ty.value };
+      const to = wheelScale(from.scale, turn.deltaY, cover.value * MAX_COVER_MULTIPLE);
+      if (to === from.scale) return;
+      const { x, y } = zoomAbout(from, to, { x: turn.x - width / 2, y: turn.y - height / 2 });
+      scale.value = to;
+      tx.value = clampTo(x, panLimit(fitWidth.value, width, to));
+      ty.value = clampTo(y, panLimit(fitHeight.value, height, to));
+      const state = scaleStateOf(to, { cover: cover.value, natural: natural.value });
+      if (state !== reported.value) {
+        reported.value = state;
+        publish(state);
+      }
+    },
+    [cover, fitHeight, fitWidth, height, natural, publish, reported, scale, tx, ty, width],
+  );
+  useWheel(viewport, onWheel);
+
   const strip = useAnimatedStyle(() => ({ transform: [{ translateX: -scroll.value }] }));
   const zoomed = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
@@ -296,7 +326,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const shown = [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.viewport, { width, height }]} collapsable={false}>
+      <View ref={viewport} style={[styles.viewport, { width, height }]} collapsable={false}>
         <Animated.View style={[styles.strip, strip]}>
           {shown.map((i) => (
             // The gestures belong to the viewport; a browser would otherwise drag the picture itself away.

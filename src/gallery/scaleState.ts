@@ -28,6 +28,38 @@ export function doubleTapTarget(state: ScaleState): 'initial' | 'covering' {
   return state === 'initial' ? 'covering' : 'initial';
 }
 
+/** How much one pixel of wheel movement scales the picture: a wheel notch (100) is about 1.2 times. */
+const WHEEL_RATE = 0.002;
+
+/**
+ * The scale a wheel turn leads to: down (positive delta) shrinks, up enlarges, never
+ * below the fitted size nor above `max`.
+ */
+export function wheelScale(scale: number, deltaY: number, max: number): number {
+  const to = scale * Math.exp(-deltaY * WHEEL_RATE);
+  return Math.min(Math.max(1, max), Math.max(1, to));
+}
+
+/**
+ * The translation that keeps the point `focal` (relative to the viewport's centre) under
+ * the pointer while the scale goes from `from.scale` to `scale`.
+ */
+export function zoomAbout(
+  from: { scale: number; x: number; y: number },
+  scale: number,
+  focal: { x: number; y: number },
+): { x: number; y: number } {
+  'worklet';
+  const k = scale / from.scale;
+  return { x: focal.x - (focal.x - from.x) * k, y: focal.y - (focal.y - from.y) * k };
+}
+
+/** How far the picture may move from the centre each way, given its fitted extent. */
+export function panLimit(fitted: number, viewport: number, scale: number): number {
+  'worklet';
+  return Math.max(0, (fitted * scale - viewport) / 2);
+}
+
 /** The cover and natural scales of a picture of `picture` pixels in a `viewport` of logical pixels. */
 export function fitScales(
   picture: { width: number; height: number },
