@@ -211,6 +211,22 @@ describe('showing an ad', () => {
     expect(t.manager.lastShownTime).toBe(T0 + 30000);
   });
 
+  test('the 30 s are counted from the moment the ad was shown, not from its close', async () => {
+    const t = setup();
+    const [unit] = t.units;
+    t.ready(unit);
+    expect(t.gate()).toBe(true);
+    await flush();
+    // The ad stays open for 20 s; the unit has reloaded by the next move.
+    t.clock.now = T0 + 20000;
+    t.adOf(unit).emit('closed');
+    t.ready(unit);
+    t.clock.now = T0 + 29999;
+    expect(t.gate()).toBe(false);
+    t.clock.now = T0 + 30000;
+    expect(t.gate()).toBe(true);
+  });
+
   test('with two units the one not shown last is preferred', async () => {
     const t = setup({ units: 2, interval: 0 });
     const shown: string[] = [];

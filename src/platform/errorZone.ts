@@ -1,6 +1,4 @@
 // Routes every uncaught error and unhandled promise rejection to one handler.
-import { Platform } from 'react-native';
-
 export type ZoneHandler = (error: unknown) => void;
 
 interface HermesTracker {
@@ -12,11 +10,6 @@ interface HermesTracker {
 }
 
 export function installErrorZone(handler: ZoneHandler): void {
-  if (Platform.OS === 'web') {
-    window.addEventListener('error', (e) => handler(e.error ?? e.message));
-    window.addEventListener('unhandledrejection', (e) => handler(e.reason));
-    return;
-  }
   const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: (e: unknown) => void): void } }).ErrorUtils;
   errorUtils?.setGlobalHandler((e) => handler(e));
   const hermes = (globalThis as { HermesInternal?: HermesTracker }).HermesInternal;

@@ -1,0 +1,12 @@
+// Routes every uncaught error and unhandled promise rejection of the page to one handler.
+import type { ZoneHandler } from './errorZone';
+
+export type { ZoneHandler } from './errorZone';
+
+export function installErrorZone(handler: ZoneHandler, target: EventTarget = window): void {
+  target.addEventListener('error', (e) => {
+    const event = e as ErrorEvent;
+    handler(event.error ?? event.message);
+  });
+  target.addEventListener('unhandledrejection', (e) => handler((e as PromiseRejectionEvent).reason));
+}
