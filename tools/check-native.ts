@@ -8,7 +8,7 @@
 // track, so a file the ignore rules swallow is missing there as it would be in a clone);
 // nothing is written into the tree. --keep leaves the scratch folder for a look.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -75,8 +75,11 @@ function run(cmd: string, args: string[], cwd: string) {
   return { ok: result.status === 0, stdout: result.stdout ?? '', output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }
 
-function tail(text: string, lines = 25): string {
-  return text.trimEnd().split('\n').slice(-lines).join('\n');
+/** The part of a tool's output that says what went wrong: from its first error line on. */
+function excerpt(text: string, lines = 30): string {
+  const all = text.trimEnd().split('\n');
+  const first = all.findIndex((l) => /error|unable to|cannot|failed/i.test(l));
+  return (first >= 0 ? all.slice(first, first + lines) : all.slice(-lines)).join('\n');
 }
 
 function filesUnder(folder: string): string[] {
@@ -154,7 +157,7 @@ function exportBundles(report: Report, scratch: string): Bundles | null {
   const result = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps'], ROOT);
   const seconds = Math.round((Date.now() - started) / 1000);
   if (!result.ok) {
-    check(report, 'the Android and iOS bundles build', [`expo export failed after ${seconds} s:\n${tail(result.output)}`]);
+    check(report, 'the Android and iOS bundles build', [`expo export failed after ${seconds} s:\n${excerpt(result.output)}`]);
     return null;
   }
   const packages = { android: new Set<string>(), ios: new Set<string>() };
@@ -187,7 +190,8 @@ function exportBundles(report: Report, scratch: string): Bundles | null {
 /** The project's source files: what git tracks, and new files it would track. */
 function sourceFiles(): string[] {
   const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8' });
-  if (listed.status === 0) return listed.stdout.split('\0').filter((f) => f !== '' && existsSync(join(ROOT, f)));
+  // node_modules is linked in, not copied (it may itself be a link, which git lists).
+  if (listed.status === 0) return listed.stdout.split('\0').filter((f) => f !== '' && f !== 'node_modules' && existsSync(join(ROOT, f)));
   // Not a git checkout (an unpacked archive): everything but what is built or installed.
   const skip = /^(node_modules|\.git|\.expo|android|ios|dist[^/]*|coverage|test-results)(\/|$)/;
   return filesUnder(ROOT).filter((f) => !skip.test(f));
@@ -200,11 +204,11 @@ function prebuild(report: Report, scratch: string): string | null {
     mkdirSync(dirname(join(project, file)), { recursive: true });
     cpSync(join(ROOT, file), join(project, file));
   }
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(project, 'node_modules'), 'dir');
   const started = Date.now();
   const result = run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
   const seconds = Math.round((Date.now() - started) / 1000);
-  check(report, `prebuild writes the Android and iOS projects (${seconds} s)`, result.ok ? [] : [tail(result.output)]);
+  check(report, `prebuild writes the Android and iOS projects (${seconds} s)`, result.ok ? [] : [excerpt(result.output)]);
   return result.ok ? project : null;
 }
 
@@ -333,7 +337,7 @@ interface Linked {
 function autolinking(report: Report, project: string): Linked | null {
   const json = (args: string[]) => {
     const out = run('npx', ['expo-modules-autolinking', ...args, '--json'], project);
-    if (!out.ok) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed:\n${tail(out.output)}`);
+    if (!out.ok) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed:\n${excerpt(out.output)}`);
     return JSON.parse(out.stdout);
   };
   try {

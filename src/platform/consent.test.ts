@@ -50,3 +50,12 @@ test('a failed request fails', async () => {
     'no network',
   );
 });
+
+test.each([
+  ['an answer', sdkInfo('OBTAINED'), true],
+  ['an empty answer', null, null],
+])('showing the form: %s resolves %p', async (_, answer, result) => {
+  mockShowForm.mockResolvedValue(answer);
+  await expect(platformConsent.showForm()).resolves.toBe(result);
+  expect(mockShowForm).toHaveBeenCalledWith();
+});

@@ -52,7 +52,8 @@ const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 test.each([true, false])('asks for non-personalised ads only: %s', (nonPersonalised) => {
   sdkInterstitials.create(UNIT, () => {}, nonPersonalised);
-  expect(mockAds.at(-1)).toMatchObject({ id: UNIT, options: { requestNonPersonalizedAdsOnly: nonPersonalised } });
+  expect(mockAds.at(-1)).toMatchObject({ id: 'ca-app-pub-3940256099942544/1033173712' });
+  expect(mockAds.at(-1)!.options).toEqual({ requestNonPersonalizedAdsOnly: nonPersonalised });
 });
 
 test('maps the SDK events to the listener, show and load failures apart', () => {
