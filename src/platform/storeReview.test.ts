@@ -11,6 +11,7 @@ function reviewOn(os: 'ios' | 'android'): InAppReview | null {
   jest.isolateModules(() => {
     Platform.OS = os;
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again for each platform
       review = (require('./storeReview') as typeof import('./storeReview')).systemInAppReview;
     } finally {
       Platform.OS = original;

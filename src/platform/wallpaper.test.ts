@@ -30,6 +30,7 @@ function serviceOn(os: 'android' | 'ios', withModule = true): WallpaperService |
   jest.isolateModules(() => {
     Platform.OS = os;
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again for each platform
       service = (require('./wallpaper') as typeof import('./wallpaper')).platformWallpaper;
     } finally {
       Platform.OS = original;
