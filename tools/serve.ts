@@ -3,6 +3,10 @@ import { resolve } from 'node:path';
 import { serveStatic } from '../e2e/server';
 
 const port = Number(process.env.PORT ?? 8081);
-serveStatic(resolve(__dirname, '..', 'dist'), port).then((s) => {
-  console.log(`Kitebrook Field Notes is served at ${s.url}`);
-});
+serveStatic(resolve(__dirname, '..', 'dist'), port).then(
+  (s) => console.log(`Kitebrook Field Notes is served at ${s.url}`),
+  (e: Error) => {
+    console.error(`Could not serve on port ${port}: ${e.message}`);
+    process.exit(1);
+  },
+);
