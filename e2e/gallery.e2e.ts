@@ -353,6 +353,47 @@ test('share in a browser without file sharing downloads the picture under its fi
   assertClean(s);
 });
 
+test('on a touch screen a pull down from the top of the grid refreshes it; a short pull does not', async () => {
+  const s = await openGallery(BONUS, 'Bonus');
+  const { page } = s;
+  const cdp = await s.context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await page.reload();
+  const grid = page.locator(`${GRID} >> visible=true`);
+  await grid.locator(TILE).first().waitFor({ timeout: 20000 });
+  const box = (await grid.boundingBox())!;
+  // Records whether the indicator showed a running refresh at any moment.
+  await page.evaluate(() => {
+    const w = window as unknown as { refreshSeen: boolean };
+    w.refreshSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="galleryPullIndicator"][aria-busy="true"]')) w.refreshSeen = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  const refreshSeen = () => page.evaluate(() => (window as unknown as { refreshSeen: boolean }).refreshSeen);
+  const pull = async (distance: number) => {
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let d = 20; d <= distance; d += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+  };
+
+  await pull(60);
+  assert.equal(await refreshSeen(), false, 'a short pull refreshed');
+  assert.equal(await page.getByTestId('galleryPullIndicator').count(), 0);
+  await pull(box.height * 0.4);
+  assert.equal(await refreshSeen(), true, 'a long pull did not refresh');
+  await page.getByTestId('galleryPullIndicator').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await grid.locator(TILE).first().getAttribute('aria-label'), '08');
+  assert.equal(await grid.evaluate((e) => e.scrollTop), 0);
+  assertClean(s);
+});
+
 test('the back button returns from the viewer to the grid where it was', async () => {
   const s = await openGallery(BIRTHDAY_IDEAS, 'Birthday Ideas');
   const { page } = s;

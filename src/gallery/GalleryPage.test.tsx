@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { GalleryPhoto } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
 import { SocketError, TimeoutError } from '../platform/connectivity';
+import type { PullHandlers } from '../platform/pullGesture';
 import { GalleryLoader } from './galleryLoader';
 import { GRID_KEY } from './GalleryPage';
 import { ContentSourceResponse, type PhotoRepository } from './photoRepository';
@@ -11,6 +12,13 @@ import { BIRTHDAY_IDEAS, BONUS, definitionWith, backgroundAround, expectShownFor
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
+// The pull of a browser's touch screen, as its platform module would report it.
+let pull: PullHandlers | null = null;
+jest.mock('../platform/pullGesture', () => ({
+  usePullFromTop: (_: unknown, handlers: PullHandlers) => {
+    pull = handlers;
+  },
+}));
 
 const def = definitionWith();
 const bonus = galleryOf(def, BONUS).photoSource.photos;
@@ -203,6 +211,34 @@ describe('refreshing', () => {
     await screen.findByText('Network connection restored');
     return repo;
   }
+
+  test('a pull from the top refreshes once it has gone far enough, with its indicator up until the reload is done', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const repo = pagedRepository(bonus, [...bonus].reverse());
+    const fetch = repo.fetch;
+    repo.fetch = async () => {
+      if (repo.fetches === 1) await gate;
+      return fetch();
+    };
+    const refresh = jest.spyOn(GalleryLoader.prototype, 'refresh');
+    await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
+    await screen.findByTestId(GRID_KEY);
+    const indicator = () => screen.queryByTestId('galleryPullIndicator');
+    await act(async () => pull!.onPull(20));
+    expect(indicator()).not.toBeNull();
+    await act(async () => pull!.onRelease(20));
+    expect(indicator()).toBeNull();
+    expect(refresh).not.toHaveBeenCalled();
+
+    await act(async () => pull!.onPull(Dimensions.get('window').height));
+    await act(async () => pull!.onRelease(Dimensions.get('window').height));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(indicator()?.props['aria-busy']).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(indicator()).toBeNull());
+    expect(tileNames().slice(0, 2)).toEqual(['01', '02']);
+  });
 
   test('a returning connection offers "REFRESH", which reloads', async () => {
     const repo = await afterNetworkFailure();

@@ -19,6 +19,7 @@ import { cssColor } from '../app/colors';
 import { photosEqual } from '../app/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../app/definition/types';
 import { debugPrint } from '../app/diagnostics';
+import { usePullFromTop } from '../platform/pullGesture';
 import { useServices } from '../app/services';
 import type { AppTheme } from '../app/theme';
 import { PHOTO_VIEWER_ROUTE, useAppNavigation, type PhotoViewerParams } from '../shell/navigation';
@@ -42,6 +43,7 @@ import {
   type Pictures,
 } from './galleryState';
 import { PhotoTile } from './PhotoTile';
+import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, pullArmed, pullProgress } from './pullRefresh';
 
 export const GRID_KEY = 'galleryPhotosGridView';
 export const PAGINATION_TRIGGERED = 'onPaginationTriggered';
@@ -328,6 +330,22 @@ function PhotoGrid({
     }
   }, [loader]);
 
+  // Where the list has no pull-to-refresh of its own (a browser), a touch pull from the
+  // top refreshes the same way, with an indicator of its own.
+  const [pull, setPull] = useState<number | 'refreshing' | null>(null);
+  usePullFromTop(() => grid.current?.getScrollableNode(), {
+    onPull: (distance) => setPull((p) => (p === 'refreshing' ? p : distance)),
+    onRelease: (distance) => {
+      if (pull === 'refreshing') return;
+      if (!pullArmed(distance, box.height)) {
+        setPull(null);
+        return;
+      }
+      setPull('refreshing');
+      void onRefresh().finally(() => setPull(null));
+    },
+  });
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const offset = contentOffset.y;
@@ -345,6 +363,7 @@ function PhotoGrid({
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
+      {pull !== null ? <PullIndicator progress={pull === 'refreshing' ? null : pullProgress(pull, box.height)} theme={theme} /> : null}
       {size > 0 ? (
         <FlatList
           ref={grid}
@@ -373,6 +392,27 @@ function PhotoGrid({
   );
 }
 
+/**
+ * The web's pull indicator: a disc that follows the pull with a still spinner, then rests
+ * with a running one while the refresh runs (`progress` null).
+ */
+function PullIndicator({ progress, theme }: { progress: number | null; theme: AppTheme }) {
+  const top = progress === null ? INDICATOR_REST : indicatorTop(progress);
+  const turn = `${Math.round((progress ?? 0) * 270)}deg`;
+  return (
+    <View
+      pointerEvents="none"
+      aria-busy={progress === null}
+      style={[styles.pullIndicator, { top, backgroundColor: dialogBackground(theme) }]}
+      testID="galleryPullIndicator"
+    >
+      <View style={{ transform: [{ rotate: turn }], opacity: progress === null ? 1 : Math.min(1, progress) }}>
+        <ActivityIndicator color={spinnerColor(theme)} animating={progress === null} hidesWhenStopped={false} />
+      </View>
+    </View>
+  );
+}
+
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -391,6 +431,18 @@ const styles = StyleSheet.create({
   row: { gap: GAP },
   rowGap: { height: GAP },
   loadingMore: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
+  pullIndicator: {
+    position: 'absolute',
+    zIndex: 1,
+    alignSelf: 'center',
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',
+  },
   panel: { marginHorizontal: 40, padding: 24, paddingBottom: 8, borderRadius: 4, maxWidth: 560, alignSelf: 'stretch' },
   panelMessage: { marginTop: 20 },
   panelActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
