@@ -18,7 +18,6 @@ test('a page with banners shows the not-supported line in its banner area, on on
   const box = await line.boundingBox();
   assert.ok(box && box.height < 30, 'the notice takes one line');
   assert.equal(await area.getByText('Test Ad').count(), 0);
-  await s.page.screenshot({ path: '/tmp/ads-banner-web.png' });
   assertClean(s);
 });
 

@@ -50,7 +50,6 @@ for (const [name, path] of PAGES_WITH_BANNERS) {
     assert.ok(width > 0 && width <= 1, `separator ${width}px`);
     assert.deepEqual([color, style], ['rgb(0, 0, 0)', 'solid']);
     assert.equal(Math.round(b.y - a.y - Number(width)), 16, '16 above the banner, under the separator');
-    if (path === '/') await s.page.screenshot({ path: '/tmp/ads-banner-sim.png' });
     assertClean(s);
   });
 }

@@ -51,7 +51,6 @@ test('an interstitial shows before the first eligible move, which waits for its 
   const overlay = page.getByTestId('simulated-interstitial');
   await overlay.waitFor({ timeout: 5000 });
   assert.ok(await overlay.getByText('Test Ad', { exact: true }).isVisible());
-  await page.screenshot({ path: '/tmp/ads-interstitial-shown.png' });
   await page.waitForTimeout(500);
   assert.notEqual(pathOf(session), GUIDE_PATH, 'the page must not open while the ad is up');
 
@@ -73,7 +72,6 @@ test('an interstitial shows before the first eligible move, which waits for its 
   await page.getByLabel('Close ad').click();
   await overlay.waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForURL((u) => u.pathname === GUIDE_PATH, { timeout: 5000 });
-  await page.screenshot({ path: '/tmp/ads-interstitial-after.png' });
 
   // Back on the dashboard, a second move well within 30 s goes straight through.
   await page.goBack();

@@ -32,7 +32,6 @@ test('a native ad card shows the test ad in place of its progress indicator', as
   assert.equal(await card.getByTestId('native-ad-progress').count(), 0);
   assert.ok(await card.getByText('Install', { exact: true }).isVisible());
   await card.scrollIntoViewIfNeeded();
-  await s.page.screenshot({ path: '/tmp/ads-native-loaded.png' });
   assertClean(s);
 });
 
@@ -70,7 +69,6 @@ for (const [how, path, options] of FAILING) {
         return [el.getBoundingClientRect().top, start];
       });
     assert.ok(Math.abs(itemTop - contentTop) < 1, `first card at ${itemTop}, grid content starts at ${contentTop}`);
-    await s.page.screenshot({ path: '/tmp/ads-native-failed.png' });
     assertClean(s);
   });
 }

@@ -35,13 +35,14 @@ const SECOND = '/dashboard_1622132815_3ed8028d43';
  * Reloads the app with the definition's crash-report connection string set to `dsn` (the
  * built definition has none) and the crash-report chunk handled as `chunk` says.
  */
-async function restartWith(session: AppSession, dsn: string, chunk: 'abort' | 'hang') {
+async function restartWith(session: AppSession, dsn: string, chunk: 'serve' | 'abort' | 'hang') {
   let rewritten = 0;
   const chunkRequests: string[] = [];
   await session.context.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith(`/${CRASH_CHUNK}`)) {
       chunkRequests.push(path);
+      if (chunk === 'serve') return route.continue();
       if (chunk === 'abort') await route.abort('connectionreset');
       return; // 'hang': never answered
     }
@@ -91,4 +92,49 @@ test('a definition the decoder refuses shows a plain error screen in place of th
   assert.equal(restarted.rewritten(), 1);
   assert.deepEqual(restarted.chunkRequests, []);
   assertClean(s);
+});
+
+test('with crash reports on, an unhandled rejection in the page is reported once, with release, user id and tags', async () => {
+  const events: Record<string, unknown>[] = [];
+  const s = await suite.open('/', {
+    answers: {
+      'crash.tessaly.example': async (route) => {
+        // An envelope: a header line, then a header line and a payload line per item.
+        const lines = (route.request().postData() ?? '').split('\n').filter((l) => l !== '');
+        for (let i = 1; i + 1 < lines.length; i += 2) {
+          if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+        }
+        await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+      },
+    },
+  });
+  await s.page.getByTestId('page-frame').first().waitFor({ timeout: 20000 });
+  const restarted = await restartWith(s, CONNECTION_STRING, 'serve');
+  // The page comes only once the client is ready (or has had its time).
+  await s.page.locator('#first-screen').waitFor({ state: 'detached', timeout: 15000 });
+  await s.page.getByTestId('page-frame').first().waitFor({ timeout: 5000 });
+  assert.equal(restarted.chunkRequests.length, 1);
+
+  type SentEvent = {
+    release?: string;
+    user?: { id?: string };
+    tags?: Record<string, string>;
+    exception?: { values: { type: string; value: string }[] };
+  };
+  // The page has no analytics channel, so its call is reported at every start too.
+  const reportsOf = (text: string) =>
+    (events as SentEvent[]).filter((e) => e.exception?.values.some((v) => `${v.type}: ${v.value}` === text));
+  await s.page.evaluate(`setTimeout(() => { Promise.reject(new Error('nobody waits for this')); }, 0)`);
+  const deadline = Date.now() + 10000;
+  while (reportsOf('Error: nobody waits for this').length === 0 && Date.now() < deadline) await s.page.waitForTimeout(100);
+  await s.page.waitForTimeout(1000); // a second report would be here by now
+  const reports = reportsOf('Error: nobody waits for this');
+  assert.equal(reports.length, 1);
+  const [event] = reports;
+  assert.equal(event.release, 'com.wovenleaf.moxbird+1.0.0+1004@2.0.5');
+  assert.equal(event.user?.id, '6577');
+  for (const [tag, value] of Object.entries({ builderVersion: '2.0.5', appId: 'com.wovenleaf.moxbird', appVersion: '1.0.0', versionCode: '1004' })) {
+    assert.equal(event.tags?.[tag], value, tag);
+  }
+  assert.deepEqual(s.unanswered, []);
 });
