@@ -347,9 +347,9 @@ test('share in a browser without file sharing downloads the picture under its fi
   const { page } = s;
   const photo = photosOf(BIRTHDAY_IDEAS)[1];
   await waitForTitle(page, photo.name);
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByLabel('Share').click()]);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByLabel('Share', { exact: true }).click()]);
   assert.equal(download.suggestedFilename(), photo.fileName);
-  await page.getByText('Sharing').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   assertClean(s);
 });
 
@@ -405,7 +405,7 @@ test('the back button returns from the viewer to the grid where it was', async (
   const box = (await grid.boundingBox())!;
   await page.mouse.click(box.x + box.width / 4, box.y + box.height / 2);
   await page.locator(VIEWER).waitFor();
-  await page.locator(VIEWER).getByLabel('Back').click();
+  await page.locator(VIEWER).getByLabel('Back', { exact: true }).click();
   await page.locator(VIEWER).waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForTimeout(300);
   assert.equal(await grid.evaluate((e) => Math.round(e.scrollTop)), 300);
@@ -430,10 +430,14 @@ function emptyGalleryTests(): void {
   test('an empty gallery shows "No pictures found" with its message and "Try again", which shows it again', async () => {
     const s = await openApp(browser, server.url, EMPTY_GALLERY);
     const { page } = s;
-    await page.getByText('No pictures found').waitFor({ timeout: 20000 });
-    await page.getByText('No pictures have been added yet. Please, contact the developer.').waitFor();
-    await page.getByText('Try again').click();
-    await page.getByText('No pictures found').waitFor();
+    const heading = page.getByText('No pictures found', { exact: true });
+    await heading.waitFor({ timeout: 20000 });
+    await page.getByText('No pictures have been added yet. Please, contact the developer.', { exact: true }).waitFor();
+    // The panel has an alert dialog's look: the dialog background colour 0xFFF7F6F4.
+    const panelColour = await page.getByRole('alert').evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.equal(panelColour, 'rgb(247, 246, 244)');
+    await page.getByText('Try again', { exact: true }).click();
+    await heading.waitFor();
     assert.equal(await page.locator(TILE).count(), 0);
     assertClean(s);
     await s.close();
