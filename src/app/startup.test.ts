@@ -117,29 +117,36 @@ describe('start-up', () => {
 });
 
 describe('a crash-report client that does not come never holds the app back', () => {
+  const SECRET = 'https://0123456789abcdef0123456789abcdef@ingest.example/42';
+  const withSecret = { ...def, crashReports: { ...def.crashReports, dsn: SECRET } };
   const chunkError = () => Object.assign(new Error('Loading chunk 812 failed.'), { name: 'ChunkLoadError' });
   test.each([
-    ['its chunk fails to load', () => Promise.reject(chunkError())],
-    ['its initialisation throws', () => {
-      throw new TypeError('Invalid Sentry Dsn');
-    }],
-  ])('%s: the app starts without crash reports, the failure goes to the diagnostic hook', async (_name, init) => {
+    ['its chunk fails to load', () => Promise.reject(chunkError()), 'ChunkLoadError: Loading chunk 812 failed.'],
+    [
+      'its initialisation throws',
+      () => {
+        throw new TypeError(`Invalid Sentry Dsn: ${SECRET}`);
+      },
+      // The connection string is never printed, not even on the diagnostic channel.
+      'TypeError: Invalid Sentry Dsn: <connection string>',
+    ],
+  ])('%s: the app starts without crash reports, the failure goes to the diagnostic hook', async (_name, init, text) => {
     const crash = new FakeCrashReporter();
     crash.init = init as FakeCrashReporter['init'];
     const printed: string[] = [];
-    const h = harness({
+    const overrides: Partial<StartupDeps> = {
       crashReporter: crash,
       // In place after start-up has turned diagnostics off, before the client starts.
       buildDefinition: () => {
         h.log.push('definition');
         setDebugPrint((m) => printed.push(m));
-        return def;
+        return withSecret;
       },
-    });
+    };
+    const h = harness(overrides, withSecret);
     await startApp(h.deps).running;
     expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
-    expect(printed).toHaveLength(1);
-    expect(printed[0]).toMatch(/^Crash reports are off: (ChunkLoadError: Loading chunk 812 failed\.|TypeError: Invalid Sentry Dsn)$/);
+    expect(printed).toEqual([`Crash reports are off: ${text}`]);
     expect(crash.scope).toBeNull();
   });
 

@@ -93,12 +93,15 @@ export function startApp(deps: StartupDeps): Started {
  * gets there.
  */
 function crashReportsStarted(reporter: CrashReporter, definition: AppDefinition): Promise<void> {
+  const options = crashReportOptions(definition);
   const initialised = (async () => {
     try {
-      await reporter.init(crashReportOptions(definition));
+      await reporter.init(options);
       reporter.configureScope(definition.crashReports.reportUserId, scopeTags(definition));
     } catch (e) {
-      debugPrint(`Crash reports are off: ${errorText(e)}`);
+      // The client's own message may quote the connection string, which is never printed.
+      const text = options.dsn === '' ? errorText(e) : errorText(e).split(options.dsn).join('<connection string>');
+      debugPrint(`Crash reports are off: ${text}`);
     }
   })();
   return new Promise<void>((done) => {
