@@ -430,7 +430,7 @@ function checkBuildFlags(report: Report, project: string) {
     .filter((f) => readFileSync(join(project, 'src', f), 'utf8').includes('sharedTransitionTag'));
   const faults: string[] = [];
   if (tagged.length > 0 && flags.ENABLE_SHARED_ELEMENT_TRANSITIONS !== true) {
-    faults.push(`${tagged.join(', ')} use sharedTransitionTag, but package.json does not set reanimated.staticFeatureFlags.ENABLE_SHARED_ELEMENT_TRANSITIONS: the tags are ignored`);
+    faults.push(`sharedTransitionTag is used in ${tagged.join(', ')}, but package.json does not set reanimated.staticFeatureFlags.ENABLE_SHARED_ELEMENT_TRANSITIONS: the tags are ignored`);
   }
   if (flags.ENABLE_SHARED_ELEMENT_TRANSITIONS === true) {
     for (const other of ['ANDROID_SYNCHRONOUSLY_UPDATE_UI_PROPS', 'IOS_SYNCHRONOUSLY_UPDATE_UI_PROPS']) {
