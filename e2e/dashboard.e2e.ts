@@ -16,7 +16,7 @@ const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visibl
 
 async function waitForDashboard(page: Page, title: string): Promise<Locator> {
   const frame = topFrame(page);
-  await frame.getByTestId('dashboard-header').getByText(title).waitFor({ timeout: 20000 });
+  await frame.getByTestId('dashboard-header').getByText(title, { exact: true }).waitFor({ timeout: 20000 });
   await frame.locator('[data-testid^="grid-item:"]').first().waitFor();
   return frame;
 }
@@ -53,7 +53,6 @@ async function tiles(frame: Locator): Promise<{ width: number; tiles: Tile[] }> 
 test('the main dashboard shows its four tiles top to bottom, sized by their cells, without spacing', async () => {
   const s = await suite.open('/');
   const frame = await waitForDashboard(s.page, 'Kitebrook Pets Guide');
-  await s.page.screenshot({ path: '/tmp/dash-main.png' });
   const { width, tiles: list } = await tiles(frame);
   assert.deepEqual(
     list.map((t) => t.key),
@@ -125,7 +124,6 @@ test('the button to the second dashboard opens it with a menu button, and back r
   const header = frame.getByTestId('dashboard-header');
   assert.equal(await header.getByLabel('Open navigation menu').count(), 1);
   assert.equal(await header.getByLabel('Back').count(), 0);
-  await page.screenshot({ path: '/tmp/dash-second.png' });
 
   await page.goBack();
   await waitForDashboard(page, 'Kitebrook Pets Guide');
@@ -158,7 +156,6 @@ test('the second dashboard shows its twelve tiles in layout order, ending with "
   const owners = (await tiles(frame)).tiles.map((t) => t.key.split('#')[0]);
   assert.deepEqual(owners.slice(1, 3), ['/htmlarchive_1622133030_e79b1e272b', '/htmlarchive_1622133620_332fece3cc']);
   assert.equal(owners[10], '/photogallery_1622134072_0456c5f46b');
-  await page.screenshot({ path: '/tmp/dash-second-end.png' });
 
   const popup = s.context.waitForEvent('page');
   await frame.getByRole('button', { name: 'Rate Us' }).click();

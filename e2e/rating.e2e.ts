@@ -19,7 +19,7 @@ const stored = (page: Page) =>
   );
 
 async function firstPage(page: Page): Promise<void> {
-  await page.getByText(MAIN_DASHBOARD).first().waitFor({ timeout: 20000 });
+  await page.getByText(MAIN_DASHBOARD, { exact: true }).first().waitFor({ timeout: 20000 });
 }
 
 /** Waits long enough for a prompt that would come after the first frames. */
@@ -52,8 +52,6 @@ test('with the day over the prompt shows after the first page, and "NO THANKS" k
   ]) {
     assert.equal(await s.page.getByText(text, { exact: true }).isVisible(), true, text);
   }
-  await s.page.waitForTimeout(400);
-  await s.page.screenshot({ path: '/tmp/rating-prompt.png' });
   await button(s.page, 'NO THANKS').click();
   await prompt(s.page).waitFor({ state: 'detached', timeout: 5000 });
   assert.equal((await stored(s.page)).rateApp_doNotOpenAgain, true);
@@ -90,5 +88,60 @@ test('"RATE" opens the store page in a new tab and ends the prompting', async ()
   await store.waitForLoadState();
   assert.equal(store.url(), STORE_PAGE);
   assert.equal((await stored(s.page)).rateApp_doNotOpenAgain, true);
+  assertClean(s);
+});
+
+const SECOND = '/dashboard_1622132815_3ed8028d43';
+const pathname = (page: Page) => new URL(page.url()).pathname;
+const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+for (const [way, press] of [
+  ["the browser's back button", (page: Page) => page.goBack()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${way} over the prompt counts as "MAYBE LATER" and keeps the page`, async () => {
+    const due = Date.now() + 3000;
+    const s = await suite.open('/', { storage: { rateApp_minimumDate: due, rateApp_launches: 2 } });
+    const { page } = s;
+    await firstPage(page);
+    await assertNoPrompt(page);
+    await page.waitForTimeout(Math.max(0, due - Date.now() + 200));
+    // The next page built after the date brings the prompt.
+    await page.locator('[data-testid="page-frame"]:visible').last().getByLabel('Open navigation menu').click();
+    await page.locator('[data-testid="app-drawer"]:visible').getByLabel('Kitebrook Guide', { exact: true }).click();
+    await page.waitForURL(`**${SECOND}`);
+    await prompt(page).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    const answered = Date.now();
+    await press(page);
+    await prompt(page).waitFor({ state: 'detached', timeout: 5000 });
+    const values = await stored(page);
+    assert.ok(Math.abs(values.rateApp_minimumDate - (answered + DAY)) < 5000, `minimum date ${values.rateApp_minimumDate}`);
+    assert.equal(values.rateApp_launches, 3);
+    assert.equal(values.rateApp_doNotOpenAgain, false);
+    await page.waitForTimeout(400);
+    assert.equal(pathname(page), SECOND);
+    // The prompt took that one back: the next leaves the page.
+    await page.goBack();
+    await page.waitForURL('**/dashboard_1622131804_492981597a');
+    assertClean(s);
+  });
+}
+
+test('the prompt holds the keyboard focus: Tab and Shift+Tab go round its three buttons', async () => {
+  const s = await suite.open('/', { storage: { rateApp_minimumDate: Date.now() - 60_000 } });
+  const { page } = s;
+  await firstPage(page);
+  await prompt(page).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  const trail: string[] = [];
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    trail.push(await focusedLabel(page));
+  }
+  assert.deepEqual(trail, ['RATE', 'MAYBE LATER', 'NO THANKS', 'RATE', 'NO THANKS', 'MAYBE LATER']);
+  await page.keyboard.press('Enter');
+  await prompt(page).waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal((await stored(page)).rateApp_doNotOpenAgain, false, 'Enter answered "MAYBE LATER"');
   assertClean(s);
 });

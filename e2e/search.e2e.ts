@@ -40,7 +40,7 @@ const opacity = (l: Locator) =>
 async function openWithSearch(): Promise<AppSession> {
   const s = await suite.open('/');
   await withSearchAction(s);
-  await topFrame(s.page).getByText('Kitebrook Pets Guide').first().waitFor({ timeout: 20000 });
+  await topFrame(s.page).getByText('Kitebrook Pets Guide', { exact: true }).first().waitFor({ timeout: 20000 });
   return s;
 }
 
@@ -103,7 +103,6 @@ test('typing on the dashboard cross-fades to the results; clearing brings the gr
   const rows = search.results.getByRole('button');
   assert.deepEqual(await rows.allTextContents(), ['Bonus', 'Birthday Ideas']);
   assert.deepEqual((await Promise.all((await rows.all()).map((r) => r.boundingBox()))).map((b) => Math.round(b!.height)), [48, 48]);
-  await page.screenshot({ path: '/tmp/search-dashboard.png' });
 
   await search.field.fill('');
   await page.waitForTimeout(300);
@@ -121,7 +120,7 @@ test('a query without matches shows the empty-result text; a result opens its ac
   await search.open();
   await page.keyboard.type('guide');
   await page.waitForTimeout(300);
-  await search.results.getByText('No matches found').waitFor();
+  await search.results.getByText('No matches found', { exact: true }).waitFor();
   assert.equal(await opacity(search.results), 1);
 
   await search.field.fill('01');
@@ -141,7 +140,7 @@ test('back closes the open bar first and leaves the page only the second time', 
   const s = await openWithSearch();
   const { page } = s;
   await topFrame(page).getByRole('button', { name: 'Kitebrook Guide' }).click();
-  await topFrame(page).getByTestId('dashboard-header').getByText('Kitebrook Guide').waitFor();
+  await topFrame(page).getByTestId('dashboard-header').getByText('Kitebrook Guide', { exact: true }).waitFor();
   const frame = topFrame(page);
   const search = searchOf(frame);
   await search.open();
@@ -157,7 +156,7 @@ test('back closes the open bar first and leaves the page only the second time', 
   assert.equal(await opacity(search.results), 0);
 
   await page.goBack();
-  await topFrame(page).getByTestId('dashboard-header').getByText('Kitebrook Pets Guide').waitFor();
+  await topFrame(page).getByTestId('dashboard-header').getByText('Kitebrook Pets Guide', { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, MAIN);
   assertClean(s);
 });
@@ -175,7 +174,6 @@ test('the standard page frame hosts the same search', async () => {
   await page.waitForTimeout(300);
   assert.equal(await opacity(search.results), 1);
   assert.deepEqual(await search.results.getByRole('button').allTextContents(), ['Bonus', 'Birthday Ideas']);
-  await page.screenshot({ path: '/tmp/search-frame.png' });
 
   await frame.getByRole('button', { name: 'Clear search' }).click();
   await page.waitForTimeout(500);
@@ -192,11 +190,44 @@ test('the standard page frame hosts the same search', async () => {
 
 test('with no query the hidden results layer takes no clicks or wheel turns', async () => {
   const s = await suite.open('/about');
-  await s.page.getByText('Fennick Labs').waitFor();
+  await s.page.getByText('Fennick Labs', { exact: true }).waitFor();
   const hit = await s.page.evaluate(() => {
     const el = document.elementFromPoint(200, 150);
     return el?.closest('[data-testid="search-results-layer"]') ? 'results layer' : el?.textContent;
   });
   assert.equal(hit, '"Kitebrook Field Notes"');
+  assertClean(s);
+});
+
+test('the closed bar takes no keyboard focus; the open one does', async () => {
+  const s = await openWithSearch();
+  const { page } = s;
+  await topFrame(page).getByRole('button', { name: 'Bonus', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === BONUS);
+  const frame = topFrame(page);
+  await frame.getByRole('button', { name: 'Search', exact: true }).waitFor();
+  const focusInBar = () => frame.getByTestId('search-bar').evaluate((bar) => bar.contains(document.activeElement));
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  const tabsIntoBar = async (count: number) => {
+    const reached: string[] = [];
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press('Tab');
+      if (await focusInBar()) reached.push(String(await focusedLabel()));
+    }
+    return reached;
+  };
+  assert.deepEqual(await tabsIntoBar(12), [], 'Tab reached the closed bar');
+
+  await searchOf(frame).open();
+  assert.equal(await searchOf(frame).field.evaluate((el) => el === document.activeElement), true);
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedLabel(), 'Submit search');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedLabel(), 'Clear search');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(500);
+  assert.equal(await searchOf(frame).barWidth(), 0);
+  assert.deepEqual(await tabsIntoBar(12), [], 'Tab reached the bar after it closed');
   assertClean(s);
 });

@@ -4,6 +4,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { useDefinition } from '../app/services';
 import { useHolderState, useShownOnce } from '../app/state';
 import { themeFor } from '../app/theme';
+import { useDismissOnBack } from '../shell/dismissOnBack';
+import { HeldFocus } from '../shell/HeldFocus';
 import { ratePromptManager, type RatePromptAnswer } from './ratePromptManager';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
@@ -20,26 +22,32 @@ export function RatePromptDialog() {
   const shown = useShownOnce(visible);
   const definition = useDefinition();
   const theme = themeFor(definition.theme);
+  // Back, Escape and a tap outside are a dismissal, which counts as "MAYBE LATER".
+  const dismiss = () => manager.answer('dismissed');
+  useDismissOnBack(visible, dismiss);
   if (!shown) return null;
   return (
     <Portal>
       <Dialog
         visible={visible}
-        onDismiss={() => manager.answer('dismissed')}
+        onDismiss={dismiss}
+        dismissableBackButton={false}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="rate-prompt"
       >
-        <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {BUTTONS.map(([label, answer]) => (
-            <Button key={answer} onPress={() => manager.answer(answer)} textColor={theme.primarySurface}>
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <HeldFocus active={visible}>
+          <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            {BUTTONS.map(([label, answer]) => (
+              <Button key={answer} onPress={() => manager.answer(answer)} textColor={theme.primarySurface}>
+                {label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </HeldFocus>
       </Dialog>
     </Portal>
   );

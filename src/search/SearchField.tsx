@@ -15,9 +15,28 @@ const ICON_SIZE = 24;
 const HINT_OPACITY = 0.7;
 const ICON_OPACITY = 0.54;
 
-function FieldIconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function FieldIconButton({
+  label,
+  onPress,
+  enabled,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  enabled: boolean;
+  children: ReactNode;
+}) {
   return (
-    <TouchableRipple borderless accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
+    <TouchableRipple
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      // While the bar is closed it has no width: its buttons take no keyboard focus.
+      focusable={enabled}
+      disabled={!enabled}
+      style={styles.icon}
+    >
       <View>{children}</View>
     </TouchableRipple>
   );
@@ -70,7 +89,7 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
   const iconColor = cssColor(withOpacity(s.onBackground, ICON_OPACITY));
   return (
     <View style={[styles.field, { backgroundColor: cssColor(s.background) }]}>
-      <FieldIconButton label="Clear search" onPress={clearAndClose}>
+      <FieldIconButton label="Clear search" onPress={clearAndClose} enabled={enabled}>
         <MaterialIcon codePoint={CLEAR_ICON} size={ICON_SIZE} color={iconColor} mirrorInRtl />
       </FieldIconButton>
       <TextInput
@@ -85,7 +104,7 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
         focusable={enabled}
         style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
       />
-      <FieldIconButton label="Submit search" onPress={submitAndClose}>
+      <FieldIconButton label="Submit search" onPress={submitAndClose} enabled={enabled}>
         <MaterialIcon codePoint={SUBMIT_ICON} size={ICON_SIZE} color={iconColor} />
       </FieldIconButton>
     </View>

@@ -3,10 +3,15 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { LaunchNotice } from '../app/definition/types';
 import { useHolderState, useShownOnce, type StateHolder } from '../app/state';
 import type { AppTheme } from '../app/theme';
+import { useDismissOnBack } from './dismissOnBack';
+import { HeldFocus } from './HeldFocus';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-/** The launch notice over the whole navigator; a tap outside leaves it open. */
+/**
+ * The launch notice over the whole navigator; a tap outside leaves it open. Back and
+ * Escape close it as "OK" does, since closing has no other effect.
+ */
 export function LaunchNoticeDialog({
   holder,
   notice,
@@ -19,30 +24,33 @@ export function LaunchNoticeDialog({
   const visible = useHolderState(holder);
   const shown = useShownOnce(visible);
   const close = () => holder.set(false);
+  useDismissOnBack(visible, close);
   if (!shown) return null;
   return (
     <Portal>
       <Dialog
         visible={visible}
         dismissable={false}
-        // The system back key closes a dialog, as everywhere else on the platform.
-        dismissableBackButton
+        // The back key is taken by useDismissOnBack, on every platform alike.
+        dismissableBackButton={false}
         onDismiss={close}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="launch-notice"
         theme={{ colors: { backdrop: BARRIER } }}
       >
-        <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.body}>
-            <Text style={theme.textTheme.subtitle1}>{notice.body}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={close} textColor={theme.primarySurface}>
-            OK
-          </Button>
-        </Dialog.Actions>
+        <HeldFocus active={visible} style={styles.content}>
+          <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.body}>
+              <Text style={theme.textTheme.subtitle1}>{notice.body}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={close} textColor={theme.primarySurface}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </HeldFocus>
       </Dialog>
     </Portal>
   );
@@ -50,6 +58,7 @@ export function LaunchNoticeDialog({
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '80%', maxWidth: 560, alignSelf: 'center', borderRadius: 4 },
+  content: { flexShrink: 1 },
   scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
   body: { paddingVertical: 4 },
 });

@@ -85,9 +85,21 @@ async function renderShell(def: AppDefinition = base, initialRoute = MAIN) {
   return { offered, nav, stack };
 }
 
+/**
+ * The drawers that are open, on every page of the stack: the pages below the top one
+ * are hidden from queries, but a drawer left open there is still a fault.
+ */
+const openDrawers = () =>
+  screen.queryAllByTestId('drawer-panel', { includeHiddenElements: true }).filter((p) => p.props.accessibilityState?.expanded);
+const openDrawer = () => {
+  const open = openDrawers();
+  expect(open).toHaveLength(1);
+  return within(open[0]);
+};
+
 /** The rows of the open drawer, top to bottom: labels, and "—" for a divider. */
 function drawerRows(): string[] {
-  const drawer = within(screen.getByTestId('drawer-open'));
+  const drawer = openDrawer();
   return drawer
     .getAllByTestId(/^drawer-(row|divider)$/)
     .map((el) => (el.props.testID === 'drawer-divider' ? '—' : String(el.props.accessibilityLabel)));
@@ -103,8 +115,7 @@ describe('drawer', () => {
   test('lists the header, the rows with their dividers, then About', async () => {
     await renderShell();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    const drawer = within(screen.getByTestId('drawer-open'));
-    expect(drawer.getByText('Header Title')).toBeTruthy();
+    expect(openDrawer().getByText('Header Title')).toBeTruthy();
     expect(drawerRows()).toEqual([
       'Kitebrook Pets Guide', '—', 'Bonus', 'Kitebrook Guide', '—',
       'Guide 01', 'Guide 02', 'Guide 03', 'Guide 04', 'Guide 05', 'Guide 06', 'Birthday Ideas',
@@ -118,9 +129,9 @@ describe('drawer', () => {
   ])('a row for %s goes through the opener, closes the drawer and pushes', async (_, label, route, stackAfter) => {
     const shell = await renderShell();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await act(async () => fireEvent.press(within(screen.getByTestId('drawer-open')).getByText(label)));
+    await act(async () => fireEvent.press(openDrawer().getByText(label)));
     expect(shell.offered).toEqual([route]);
-    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(openDrawers()).toEqual([]);
     expect(shell.stack()).toEqual(stackAfter);
   });
 
@@ -129,20 +140,36 @@ describe('drawer', () => {
     const shell = await renderShell();
     await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: second } }));
     await act(async () => fireEvent.press(topPage().getByLabelText('Open navigation menu')));
-    expect(screen.getByTestId('drawer-open')).toBeTruthy();
+    openDrawer();
     await act(async () => shell.nav.goBack());
-    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(openDrawers()).toEqual([]);
     expect(shell.stack()).toEqual([MAIN, second]);
     await act(async () => shell.nav.goBack());
     expect(shell.stack()).toEqual([MAIN]);
   });
 
+  test('closed, the drawer keeps its rows out of reach; open, they are there', async () => {
+    const shell = await renderShell();
+    await act(async () => shell.nav.dispatch({ type: 'PUSH', payload: { name: '/dashboard_1622132815_3ed8028d43' } }));
+    // The rows are built once the page has settled, drawer open or not.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    const topDrawer = () => within(screen.getAllByTestId('drawer-panel', { includeHiddenElements: true }).at(-1)!);
+    const reachableRows = () => topDrawer().queryAllByTestId('drawer-row').length;
+    expect(topDrawer().getAllByTestId('drawer-row', { includeHiddenElements: true })).toHaveLength(11);
+    expect(reachableRows()).toBe(0);
+    await act(async () => fireEvent.press(topPage().getByLabelText('Open navigation menu')));
+    expect(reachableRows()).toBe(11);
+    await act(async () => shell.nav.goBack());
+    expect(openDrawers()).toEqual([]);
+    expect(reachableRows()).toBe(0);
+  });
+
   test('the About row closes the drawer and pushes About without the opener', async () => {
     const shell = await renderShell();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await act(async () => fireEvent.press(within(screen.getByTestId('drawer-open')).getByText('About')));
+    await act(async () => fireEvent.press(openDrawer().getByText('About')));
     expect(shell.offered).toEqual([]);
-    expect(screen.queryByTestId('drawer-open')).toBeNull();
+    expect(openDrawers()).toEqual([]);
     expect(shell.stack()).toEqual([MAIN, '/about']);
   });
 });

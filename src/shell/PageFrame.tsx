@@ -1,6 +1,6 @@
 // The frame every page stands in: page theme, background, app bar, drawer and banner slot.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -9,15 +9,18 @@ import { useDefinition } from '../app/services';
 import { themeFor, type AppTheme } from '../app/theme';
 import { useRatePromptCheck } from '../rating';
 import { AppBar } from './AppBar';
-import { useBackGuard } from './backGuard';
 import { DRAWER_ELEVATION, DRAWER_WIDTH, DrawerContent } from './AppDrawer';
 import { packagedImageSource } from './assetSource';
 import { DrawerContext, type DrawerControl } from './drawerContext';
+import { useDismissDrawerOnBack } from './dismissOnBack';
 import { EdgeSwipe } from './EdgeSwipe';
 import { useFrameExtension, type FrameVariant } from './frameExtension';
+import { HeldFocus } from './HeldFocus';
 import { whenIdle } from './idle';
 import { useAppNavigation } from './navigation';
 import { PageThemeContext } from './pageTheme';
+
+const SLIDE_END_FALLBACK_MS = 1000;
 
 export interface PageFrameProps {
   activity: ActivityDefinition;
@@ -35,7 +38,7 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
 
   const body = (
     <View style={styles.page} testID="page-frame">
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackground }]}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackground }]} testID="page-background">
         {activity.backgroundImage !== null ? (
           <Image
             source={packagedImageSource(activity.backgroundImage)}
@@ -88,27 +91,22 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
   // way to the page's first paint.
   const [rowsWanted, setRowsWanted] = useState(false);
   useEffect(() => whenIdle(() => setRowsWanted(true)), []);
-  // The shadow is cast only while the drawer is out or moving: closed, it would fall on the page's edge.
-  const [moving, setMoving] = useState(false);
+  // Out or on its way: the shadow is cast and the rows can be reached only then. Closed,
+  // the shadow would fall on the page's edge and the rows would take the keyboard focus
+  // off-screen. Opening shows it at once; closing hides it when the slide has ended.
+  const [out, setOut] = useState(false);
+  if (open && !out) setOut(true);
+  // Should no slide run to its end (closed again before it started), the rows still go.
+  useEffect(() => {
+    if (open || !out) return;
+    const timer = setTimeout(() => setOut(false), SLIDE_END_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [open, out]);
   const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
   const hasDrawer = activity.navigationType === 'drawer';
   // A back request while the drawer is open closes the drawer and nothing else: the
   // back key even on the bottom page, where the navigator would leave the app.
-  const isOpen = useRef(false);
-  useEffect(() => {
-    isOpen.current = open;
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      control.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, control]);
-  useBackGuard(() => {
-    if (!isOpen.current) return false;
-    control.close();
-    return true;
-  });
+  useDismissDrawerOnBack(hasDrawer && open, control.close);
   if (!hasDrawer) return <>{children}</>;
   return (
     <DrawerContext.Provider value={control}>
@@ -118,13 +116,16 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
         onClose={control.close}
         drawerType="front"
         swipeEnabled
-        onTransitionStart={() => setMoving(true)}
-        onTransitionEnd={() => setMoving(false)}
-        drawerStyle={[styles.drawer, open || moving ? styles.drawerShadow : null, { backgroundColor: theme.scaffoldBackground }]}
+        onTransitionEnd={(closed) => {
+          if (closed) setOut(false);
+        }}
+        drawerStyle={[styles.drawer, out ? styles.drawerShadow : null, { backgroundColor: theme.scaffoldBackground }]}
         overlayStyle={styles.scrim}
-        renderDrawerContent={() =>
-          open || rowsWanted ? <DrawerContent menu={definition.drawer} theme={theme} drawer={control} nav={nav} /> : null
-        }
+        renderDrawerContent={() => (
+          <HeldFocus active={open} style={[styles.content, out ? null : styles.hidden]}>
+            {out || rowsWanted ? <DrawerContent menu={definition.drawer} theme={theme} drawer={control} nav={nav} /> : null}
+          </HeldFocus>
+        )}
       >
         <EdgeSwipe onOpen={control.open}>{children}</EdgeSwipe>
       </Drawer>
@@ -142,5 +143,6 @@ const styles = StyleSheet.create({
     elevation: DRAWER_ELEVATION,
     boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.14), 0px 3px 14px rgba(0, 0, 0, 0.12)',
   },
+  hidden: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
 });

@@ -4,13 +4,17 @@
 //
 // The back key is taken here through BackHandler. The browser's back button removes the
 // page through the navigator, so every page's back guard (backGuard.ts) asks
-// `dismissTopLayer` first and keeps the page when a layer took the request.
+// `dismissTopLayer` first and keeps the page when a layer took the request; where the
+// navigator has nothing to remove, a dialog holds the browser's back button itself.
 import { useEffect, useRef } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { holdBrowserBack } from '../platform/browserBack';
 import { onEscapeKey } from '../platform/keyboard';
 
 interface Layer {
   readonly dismiss: { current: (() => void) | null };
+  /** Whether it holds the browser's back button (dialogs), not only the navigator's back. */
+  readonly holdsBrowserBack: boolean;
 }
 
 // Most recently shown last.
@@ -33,8 +37,11 @@ export function dismissTopLayer(): boolean {
   return true;
 }
 
+const takeBrowserBack = () => void dismissTopLayer();
+
 function add(layer: Layer): void {
   layers.push(layer);
+  holdBrowserBack(layers.some((l) => l.holdsBrowserBack), takeBrowserBack);
   if (unsubscribe) return;
   // One subscription for all layers: added after the navigator's, so it is asked first.
   const back: NativeEventSubscription = BackHandler.addEventListener('hardwareBackPress', dismissTopLayer);
@@ -47,7 +54,9 @@ function add(layer: Layer): void {
 
 function remove(layer: Layer): void {
   const i = layers.indexOf(layer);
-  if (i >= 0) layers.splice(i, 1);
+  if (i < 0) return;
+  layers.splice(i, 1);
+  holdBrowserBack(layers.some((l) => l.holdsBrowserBack), takeBrowserBack);
   if (layers.length === 0 && unsubscribe) {
     unsubscribe();
     unsubscribe = null;
@@ -55,18 +64,31 @@ function remove(layer: Layer): void {
 }
 
 /**
- * While `visible`, back and Escape call `onDismiss` (the layer's own dismissal) instead
- * of leaving the page. `null` makes the layer undismissable: they do nothing.
+ * While the dialog is `visible`, back and Escape call `onDismiss` (its own dismissal)
+ * instead of leaving the page. `null` makes it undismissable: they do nothing.
  */
 export function useDismissOnBack(visible: boolean, onDismiss: (() => void) | null): void {
+  useLayer(visible, onDismiss, true);
+}
+
+/**
+ * The drawer's form: it takes the back request from the navigator and the back key but
+ * adds no history entry, since closing it is often the first half of a move to
+ * another page, which must not race with taking that entry back.
+ */
+export function useDismissDrawerOnBack(open: boolean, onClose: () => void): void {
+  useLayer(open, onClose, false);
+}
+
+function useLayer(visible: boolean, onDismiss: (() => void) | null, holdsBrowserBack: boolean): void {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
   useEffect(() => {
     if (!visible) return;
-    const layer: Layer = { dismiss };
+    const layer: Layer = { dismiss, holdsBrowserBack };
     add(layer);
     return () => remove(layer);
-  }, [visible]);
+  }, [visible, holdsBrowserBack]);
 }
