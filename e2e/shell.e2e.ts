@@ -382,9 +382,14 @@ test('the colours on screen: bar 0xFFAD2C6A with white text, page and dialog bac
   const bar = top.getByRole('heading').first();
   const colour = (l: ReturnType<Page['locator']>, property: 'backgroundColor' | 'color') =>
     l.evaluate((el, p) => getComputedStyle(el)[p], property).then(argb);
-  assert.equal(await colour(bar, 'backgroundColor'), '0xFFAD2C6A');
-  assert.equal(await colour(bar.getByText('About', { exact: true }), 'color'), '0xFFFFFFFF');
-  assert.equal(await colour(top.getByTestId('page-background'), 'backgroundColor'), '0xFFF7F6F4');
-  assert.equal(await colour(page.getByTestId('launch-notice-surface'), 'backgroundColor'), '0xFFF7F6F4');
+  assert.deepEqual(
+    {
+      bar: await colour(bar, 'backgroundColor'),
+      title: await colour(bar.getByText('About', { exact: true }), 'color'),
+      page: await colour(top.getByTestId('page-background'), 'backgroundColor'),
+      dialog: await colour(page.getByTestId('launch-notice-surface'), 'backgroundColor'),
+    },
+    { bar: '0xFFAD2C6A', title: '0xFFFFFFFF', page: '0xFFF7F6F4', dialog: '0xFFF7F6F4' },
+  );
   assertClean(s);
 });
