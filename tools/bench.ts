@@ -277,9 +277,18 @@ export function benchCheckDefinition(dashboards = 20000, entries = 20, runs = 5)
     };
     const big = median(Array.from({ length: runs }, () => time(file)));
     const small = median(Array.from({ length: runs }, () => time(own)));
+    // The decoder's share, without reading and parsing the file.
+    const doc: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    const decoding = median(
+      Array.from({ length: runs }, () => {
+        const start = performance.now();
+        decodeDefinition(doc);
+        return performance.now() - start;
+      }),
+    );
     rows.push({
       figure: `check-definition, ${dashboards.toLocaleString('en')} dashboards × ${entries} layout entries, ms`,
-      app: fmt(big),
+      app: `${fmt(big)} (decoding ${fmt(decoding)})`,
       baseline: `${fmt(small, 2)} (this app)`,
       ratio: fmt(big / small, 0),
       target: '< 1000',

@@ -400,22 +400,24 @@ function decodeShape(r: Reader, v: Json, path: string): CardShape {
   );
 }
 
+/** A field that may be left out or null. */
+const optional = <T>(o: Obj, key: string, read: () => T): T | null => (o[key] === null || !own(o, key) ? null : read());
+
 function decodeTextStyle(r: Reader, v: Json, path: string): TextStyleSpec | null {
   if (v === null) return null;
   const o = r.obj(v, path);
-  const opt = <T>(key: string, read: () => T): T | null => (o[key] === null || !own(o, key) ? null : read());
   return r.record(() =>
     freeze({
-      fontFamily: r.get(() => opt('fontFamily', () => r.str(o, 'fontFamily', path))),
-      fontSize: r.get(() => opt('fontSize', () => r.num(o, 'fontSize', path, POSITIVE_LENGTH))),
+      fontFamily: r.get(() => optional(o, 'fontFamily', () => r.str(o, 'fontFamily', path))),
+      fontSize: r.get(() => optional(o, 'fontSize', () => r.num(o, 'fontSize', path, POSITIVE_LENGTH))),
       fontWeight: r.get(() =>
-        opt('fontWeight', () => {
+        optional(o, 'fontWeight', () => {
           const w = r.int(o, 'fontWeight', path);
           if (w < 100 || w > 900 || w % 100 !== 0) r.fail(`${path}.fontWeight`, 'expected 100, 200, … or 900');
           return w;
         }),
       ),
-      color: r.get(() => opt('color', () => r.color(o, 'color', path))),
+      color: r.get(() => optional(o, 'color', () => r.color(o, 'color', path))),
     }),
   );
 }
@@ -516,25 +518,26 @@ export function decodeDefinition(doc: Json): AppDefinition {
     return byRoute.get(route) ?? r.fail(`${path}.${key}`, `no activity has the route ${route}`);
   };
 
-  // Second pass: card maps, which point at activities. Items that failed to decode are
-  // kept as null, so that layout entries naming them add no second fault.
-  const itemsByRoute = new Map<string, Map<string, DashboardItem | null>>();
+  // Second pass: card maps, which point at activities. Items are numbered in decoding
+  // order for the layout check; those that failed to decode are kept as null, so that
+  // layout entries naming them add no second fault.
+  const itemsByRoute = new Map<string, Map<string, { item: DashboardItem; n: number } | null>>();
+  let itemCount = 0;
   const entries: ActivityEntry[] = decoded.map(({ activity, raw, path }) => {
-    const items = new Map<string, DashboardItem | null>();
+    const items = new Map<string, { item: DashboardItem; n: number } | null>();
     r.attempt(() => {
       const map = r.obj(r.field(raw, 'items', path), `${path}.items`);
       for (const [key, v] of Object.entries(map)) {
         const ip = `${path}.items.${key}`;
-        items.set(
-          key,
-          r.attempt(() => decodeItem(r, r.obj(v, ip), ip, `${activity.route}#${key}`, cardStyles, activityRef), null),
-        );
+        const item = r.attempt(() => decodeItem(r, r.obj(v, ip), ip, `${activity.route}#${key}`, cardStyles, activityRef), null);
+        items.set(key, item && { item, n: itemCount++ });
       }
     }, undefined);
     itemsByRoute.set(activity.route, items);
     const record: Record<string, DashboardItem> = {};
-    for (const [key, item] of items) {
-      if (item === null) continue;
+    for (const [key, slot] of items) {
+      if (slot === null) continue;
+      const { item } = slot;
       // Assigning "__proto__" would set the prototype: it is an item like any other.
       if (key === '__proto__') Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
       else record[key] = item;
@@ -544,10 +547,11 @@ export function decodeDefinition(doc: Json): AppDefinition {
 
   // Every layout entry must resolve to an item of the card map it names, and each item
   // is placed once: the grid keys its tiles by item.
-  const placed = new Map<DashboardItem, number>();
-  for (const { activity, path } of decoded) {
-    if (activity.kind !== 'dashboard') continue;
-    placed.clear();
+  // placedIn[n] is 1 + the index of the dashboard that placed item n last, placedAt[n] where.
+  const placedIn = new Uint32Array(itemCount);
+  const placedAt = new Uint32Array(itemCount);
+  decoded.forEach(({ activity, path }, d) => {
+    if (activity.kind !== 'dashboard') return;
     activity.layout.forEach(({ ownerKey, cardKey }, j) => {
       const items = itemsByRoute.get(ownerKey);
       if (!items) {
@@ -556,16 +560,19 @@ export function decodeDefinition(doc: Json): AppDefinition {
         }
         return;
       }
-      const item = items.get(cardKey);
-      if (item === undefined) {
+      const slot = items.get(cardKey);
+      if (slot === undefined) {
         r.faults.push(`${path}.layout[${j}].cardKey: ${ownerKey} has no item ${cardKey}`);
-      } else if (item !== null) {
-        const first = placed.get(item);
-        if (first === undefined) placed.set(item, j);
-        else r.faults.push(`${path}.layout[${j}]: item ${cardKey} of ${ownerKey} is already placed at layout[${first}]`);
+      } else if (slot !== null) {
+        if (placedIn[slot.n] !== d + 1) {
+          placedIn[slot.n] = d + 1;
+          placedAt[slot.n] = j;
+        } else {
+          r.faults.push(`${path}.layout[${j}]: item ${cardKey} of ${ownerKey} is already placed at layout[${placedAt[slot.n]}]`);
+        }
       }
     });
-  }
+  });
 
   const section = <T>(key: string, read: (o: Obj, path: string) => T): T | null =>
     r.attempt(() => {
@@ -797,6 +804,29 @@ function decodeLayout(r: Reader, v: Json, path: string): readonly CardRef[] {
   return freeze(out);
 }
 
+/** The fields of one dashboard item: its own, else those of its card style. */
+class ItemFields {
+  constructor(
+    private readonly r: Reader,
+    private readonly o: Obj,
+    private readonly path: string,
+    private readonly style: Obj | null,
+    private readonly stylePath: string,
+  ) {}
+
+  read<T>(key: string, decode: (from: Obj, path: string) => T): T {
+    const { o, style } = this;
+    return this.r.get(() =>
+      style !== null && !own(o, key) && own(style, key) ? decode(style, this.stylePath) : decode(o, this.path),
+    );
+  }
+
+  /** A nested record, decoded once however many items share it through their style. */
+  nested<T>(key: string, decode: (r: Reader, v: Json, path: string) => T): T {
+    return this.read(key, (from, p) => this.r.shared(decode, this.r.field(from, key, p), `${p}.${key}`));
+  }
+}
+
 /** Height of a card in grid cells; a cell is as high as a column is wide. */
 const CELLS: Range = { min: 0, max: 12, above: true };
 
@@ -818,22 +848,19 @@ function decodeItem(
     stylePath = `cardStyles.${name}`;
     style = r.obj(cardStyles[name], stylePath);
   }
-  const read = <T>(key: string, decode: (from: Obj, path: string) => T): T =>
-    r.get(() => (style !== null && !own(o, key) && own(style, key) ? decode(style, stylePath) : decode(o, path)));
-  const nested = <T>(key: string, decode: (r: Reader, v: Json, path: string) => T): T =>
-    read(key, (from, p) => r.shared(decode, r.field(from, key, p), `${p}.${key}`));
+  const src = new ItemFields(r, o, path, style, stylePath);
   return r.record(() => {
-    const kind = read('kind', (from, p) => r.str(from, 'kind', p));
-    const margin = nested('margin', decodeInsets);
-    const shape = nested('shape', decodeShape);
-    const cardColor = read('cardColor', (from, p) => r.color(from, 'cardColor', p));
-    const image = read('image', (from, p) => r.optPackaged(from, 'image', p));
+    const kind = src.read('kind', (from, p) => r.str(from, 'kind', p));
+    const margin = src.nested('margin', decodeInsets);
+    const shape = src.nested('shape', decodeShape);
+    const cardColor = src.read('cardColor', (from, p) => r.color(from, 'cardColor', p));
+    const image = src.read('image', (from, p) => r.optPackaged(from, 'image', p));
 
     if (kind === 'nativeAdCard') {
       return freeze({
         kind,
         key,
-        dashboard: read('dashboard', (from, p) => {
+        dashboard: src.read('dashboard', (from, p) => {
           const dashboard = activityRef(from, 'dashboard', p);
           if (dashboard.kind !== 'dashboard') r.fail(`${p}.dashboard`, 'expected the route of a dashboard');
           return dashboard;
@@ -847,19 +874,19 @@ function decodeItem(
     }
     const card: CardFields = {
       key,
-      tile: freeze({ columnSpan: 2, cellHeight: read('cellHeight', (from, p) => r.num(from, 'cellHeight', p, CELLS)) }),
+      tile: freeze({ columnSpan: 2, cellHeight: src.read('cellHeight', (from, p) => r.num(from, 'cellHeight', p, CELLS)) }),
       margin,
       shape,
       cardColor,
       image,
-      title: read('title', (from, p) => r.str(from, 'title', p)),
+      title: src.read('title', (from, p) => r.str(from, 'title', p)),
       subtitle: '',
-      titleStyle: read('titleStyle', (from, p) => r.shared(decodeTextStyle, own(from, 'titleStyle') ? from.titleStyle : null, `${p}.titleStyle`)),
-      subtitleStyle: read('subtitleStyle', (from, p) =>
+      titleStyle: src.read('titleStyle', (from, p) => r.shared(decodeTextStyle, own(from, 'titleStyle') ? from.titleStyle : null, `${p}.titleStyle`)),
+      subtitleStyle: src.read('subtitleStyle', (from, p) =>
         r.shared(decodeTextStyle, own(from, 'subtitleStyle') ? from.subtitleStyle : null, `${p}.subtitleStyle`),
       ),
-      captionColor: read('captionColor', (from, p) => r.color(from, 'captionColor', p)),
-      iconStyle: nested('iconStyle', decodeIconStyle),
+      captionColor: src.read('captionColor', (from, p) => r.color(from, 'captionColor', p)),
+      iconStyle: src.nested('iconStyle', decodeIconStyle),
     };
     switch (kind) {
       case undefined:
@@ -867,20 +894,20 @@ function decodeItem(
       case 'dashboardCard':
         return freeze({ kind, ...card });
       case 'dashboardButton':
-        return freeze({ kind, ...card, target: read('target', (from, p) => activityRef(from, 'target', p)) });
+        return freeze({ kind, ...card, target: src.read('target', (from, p) => activityRef(from, 'target', p)) });
       case 'linkCard':
         return freeze({
           kind,
           ...card,
-          url: read('url', (from, p) => {
+          url: src.read('url', (from, p) => {
             const url = r.str(from, 'url', p);
             if (!isHttpsAddress(url) && !/^(market:\/\/|mailto:|tel:|sms:)[^\s\\]+$/i.test(url)) {
               r.fail(`${p}.url`, 'expected an https, market://, mailto:, tel: or sms: address');
             }
             return url;
           }),
-          settingA: read('settingA', (from, p) => r.int(from, 'settingA', p)),
-          settingB: read('settingB', (from, p) => r.int(from, 'settingB', p)),
+          settingA: src.read('settingA', (from, p) => r.int(from, 'settingA', p)),
+          settingB: src.read('settingB', (from, p) => r.int(from, 'settingB', p)),
         });
       default:
         return r.fail(`${path}.kind`, `unknown item kind ${JSON.stringify(kind)}`);
