@@ -56,7 +56,8 @@ test('on Android the module named "Wallpaper" gets the target and the crop edges
     [`file:///bundle/asset-${module}`, 2, 10, 20, 330, 660],
     ['/data/pictures/kite.jpg', 1, 10, 20, 330, 660],
   ]);
-  expect(mockModule!.setFromAsset.mock.calls).toEqual([['downloaded_assets/not_bundled.jpg', 1, 10, 20, 330, 660]]);
+  // A picture that is not bundled is read from the folder the build copies the packaged files to.
+  expect(mockModule!.setFromAsset.mock.calls).toEqual([['bundle/downloaded_assets/not_bundled.jpg', 1, 10, 20, 330, 660]]);
 });
 
 test('a refused crop never reaches the module', async () => {

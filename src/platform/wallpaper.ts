@@ -12,9 +12,16 @@ export function cropRefused({ left, top, right, bottom }: CropEdges): boolean {
   return right < left || bottom < top || left < 0 || top < 0;
 }
 
+/**
+ * Where the native build puts the packaged files in the app's assets folder
+ * (plugins/withPackagedBundle.js); the web view opens them from the same folder.
+ */
+export const ASSETS_FOLDER = 'bundle/';
+
 export function wallpaperService(
   native: WallpaperNativeModule,
   localCopy: (assetPath: string) => Promise<string | null>,
+  assetsFolder = '',
 ): WallpaperService {
   return {
     async setFromAsset(assetPath, target, crop) {
@@ -24,7 +31,7 @@ export function wallpaperService(
       const file = await localCopy(assetPath);
       return file !== null
         ? native.setFromFile(file, target, left, top, right, bottom)
-        : native.setFromAsset(assetPath, target, left, top, right, bottom);
+        : native.setFromAsset(assetsFolder + assetPath, target, left, top, right, bottom);
     },
     async setFromFile(filePath, target, crop) {
       if (cropRefused(crop)) return 0;
@@ -37,4 +44,4 @@ export function wallpaperService(
 const bundledCopy = async (path: string) => (packagedAssetModule(path) === undefined ? null : packagedLocalUri(path));
 
 export const platformWallpaper: WallpaperService | null =
-  Platform.OS === 'android' && nativeWallpaper ? wallpaperService(nativeWallpaper, bundledCopy) : null;
+  Platform.OS === 'android' && nativeWallpaper ? wallpaperService(nativeWallpaper, bundledCopy, ASSETS_FOLDER) : null;
