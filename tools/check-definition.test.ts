@@ -205,7 +205,9 @@ describe('the crash-report address', () => {
     ['a secret key beside the public one', `https://${KEY}:${KEY}@o1.ingest.example.io/42`],
     ['no project number', `https://${KEY}@o1.ingest.example.io/`],
     ['a project that is not a number', `https://${KEY}@o1.ingest.example.io/project`],
+    ['no host', `https://${KEY}@/42`],
     ['a query', `https://${KEY}@o1.ingest.example.io/42?x=1`],
+    ['a fragment', `https://${KEY}@o1.ingest.example.io/42#x`],
     ['backslashes the parser would mend', `https:\\\\${KEY}@o1.ingest.example.io\\42`],
     ['a script address', `javascript:${KEY}@o1.ingest.example.io/42`],
     ['spaces around it', ` https://${KEY}@o1.ingest.example.io/42 `],
@@ -220,6 +222,8 @@ describe('addresses the app opens', () => {
     ['an ad server over http', (d) => (d.settings.adServerBaseUrl = 'http://adserver.tessaly.example/'), 'adServer.baseUrl: expected an https address'],
     ['a developer page script', (d) => (d.settings.developerPageUrl = 'javascript:alert(1)'), 'activities[10].developerPageUrl: expected an https address'],
     ['a store page with a user name', (d) => (d.ratePrompt.storePageUrl = 'https://me@play.example/x'), 'ratePrompt.storePageUrl: expected an https address'],
+    ['an ad server without a host', (d) => (d.settings.adServerBaseUrl = 'https:///v3/'), 'adServer.baseUrl: expected an https address'],
+    ['an ad server with a space', (d) => (d.settings.adServerBaseUrl = 'https://adserver.tessaly.example/a b'), 'adServer.baseUrl: expected an https address'],
     ['a store app address of another scheme', (d) => (d.settings.storeAppUrl = 'intent://details'), 'ratePrompt.storeAppUrl: expected a market:// address'],
     [
       'a link card script',

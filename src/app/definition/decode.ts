@@ -288,44 +288,23 @@ export function packagedPathFault(path: string): string | null {
   return null;
 }
 
+// Addresses are checked by their spelling alone, the same on every platform (the
+// native URL class is an approximation that accepts almost anything).
+const HOST = String.raw`[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?`;
+/** https, a host (no user or password), then an optional path, query and fragment. */
+const HTTPS_ADDRESS = new RegExp(String.raw`^https://${HOST}(?:[/?#][^\s\\]*)?$`);
+/** https://<public key>@<host>/<project number>. */
+const DSN = new RegExp(String.raw`^https://[0-9a-fA-F]{32}@${HOST}/\d+$`);
+
+const isHttpsAddress = (v: string): boolean => HTTPS_ADDRESS.test(v);
+
 /**
- * Why a crash-report connection string is unusable, or null. Empty turns reports off;
- * otherwise https://<public key: 32 hexadecimal digits>@<host>/<project number>. The
- * fault never quotes the value: the string is a secret.
+ * Why a crash-report connection string is unusable, or null. Empty turns reports off.
+ * The fault never quotes the value: the string is a secret.
  */
 export function dsnFault(dsn: string): string | null {
-  if (dsn === '') return null;
-  const wrong = 'expected an empty text (no crash reports) or https://<32 hexadecimal digits>@<host>/<project number>';
-  let url: URL;
-  try {
-    url = new URL(dsn);
-  } catch {
-    return wrong;
-  }
-  const ok =
-    // The parser mends some forms (backslashes, a missing slash); only the plain one counts.
-    /^https:\/\/[0-9a-fA-F]{32}@[^/\\]/.test(dsn) &&
-    url.protocol === 'https:' &&
-    /^[0-9a-fA-F]{32}$/.test(url.username) &&
-    url.password === '' &&
-    url.hostname !== '' &&
-    /^\/\d+$/.test(url.pathname) &&
-    url.search === '' &&
-    url.hash === '' &&
-    !dsn.includes('\\');
-  return ok ? null : wrong;
-}
-
-/** An https address with a host and no user or password in it. */
-function isHttpsAddress(v: string): boolean {
-  try {
-    const url = new URL(v);
-    return (
-      /^https:\/\/[^/\\]/.test(v) && !v.includes('\\') && url.protocol === 'https:' && url.username === '' && url.password === ''
-    );
-  } catch {
-    return false;
-  }
+  if (dsn === '' || DSN.test(dsn)) return null;
+  return 'expected an empty text (no crash reports) or https://<32 hexadecimal digits>@<host>/<project number>';
 }
 
 const freeze = <T extends object>(o: T): T => Object.freeze(o);
