@@ -30,8 +30,9 @@ export function RatePromptDialog() {
     <Portal>
       <Dialog
         visible={visible}
+        // The kit's modal takes the back key itself (a tap outside too); the browser's back
+        // button and Escape come through useDismissOnBack.
         onDismiss={dismiss}
-        dismissableBackButton={false}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="rate-prompt"
       >

@@ -31,8 +31,10 @@ export function LaunchNoticeDialog({
       <Dialog
         visible={visible}
         dismissable={false}
-        // The back key is taken by useDismissOnBack, on every platform alike.
-        dismissableBackButton={false}
+        // The kit's modal answers the back key before any other handler (and swallows it
+        // when told not to dismiss): it closes the notice, as useDismissOnBack does for the
+        // browser's back button and Escape.
+        dismissableBackButton
         onDismiss={close}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="launch-notice"

@@ -66,6 +66,9 @@ function remove(layer: Layer): void {
 /**
  * While the dialog is `visible`, back and Escape call `onDismiss` (its own dismissal)
  * instead of leaving the page. `null` makes it undismissable: they do nothing.
+ *
+ * A UI-kit `Dialog` answers the back key itself, before this handler, and swallows it
+ * unless `dismissableBackButton` is set: give it the same dismissal there.
  */
 export function useDismissOnBack(visible: boolean, onDismiss: (() => void) | null): void {
   useLayer(visible, onDismiss, true);
