@@ -393,6 +393,18 @@ function checkLinking(report: Report, project: string, linked: Linked, bundles: 
     ...(kotlinName !== undefined && kotlinName !== jsName ? [`the Kotlin module is named "${kotlinName}", modules/wallpaper/index.ts looks up "${jsName}"`] : []),
     ...(/\bWallpaperManager\b/.test(kotlin) ? [] : ['the Kotlin module does not use WallpaperManager']),
   ]);
+  // Gradle cannot compile the Kotlin here: at least its functions must be those the
+  // JavaScript declares, with as many arguments.
+  const jsSource = readFileSync(join(project, 'modules/wallpaper/index.ts'), 'utf8');
+  const declared = new Map([...jsSource.matchAll(/^\s*(\w+)\(([^)]*)\): Promise</gm)].map((m) => [m[1], m[2].split(',').length]));
+  const defined = new Map([...kotlin.matchAll(/AsyncFunction\("(\w+)"\)\s*\{([^-]*)->/g)].map((m) => [m[1], m[2].split(',').length]));
+  check(report, `the Kotlin module defines what modules/wallpaper/index.ts declares (${[...declared.keys()].join(', ')})`, [
+    ...(declared.size === 0 ? ['modules/wallpaper/index.ts declares no function'] : []),
+    ...[...declared].filter(([name]) => !defined.has(name)).map(([name]) => `${name} is declared in index.ts but the Kotlin module defines no AsyncFunction("${name}")`),
+    ...[...declared]
+      .filter(([name, count]) => defined.has(name) && defined.get(name) !== count)
+      .map(([name, count]) => `${name} takes ${count} arguments in index.ts and ${defined.get(name)} in Kotlin`),
+  ]);
   check(report, 'no wallpaper module on iOS', linked.expoApple.some((m) => m.packageName === 'wallpaper') ? ['the wallpaper module is linked for iOS, which has no wallpaper service'] : []);
 
   if (!bundles) {
