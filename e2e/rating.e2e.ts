@@ -145,3 +145,13 @@ test('the prompt holds the keyboard focus: Tab and Shift+Tab go round its three 
   assert.equal((await stored(page)).rateApp_doNotOpenAgain, false, 'Enter answered "MAYBE LATER"');
   assertClean(s);
 });
+
+for (const form of ['true', 1] as const) {
+  test(`a never-again answer stored as ${JSON.stringify(form)} keeps the prompt away`, async () => {
+    const s = await suite.open('/', { storage: { rateApp_minimumDate: Date.now() - 60_000, rateApp_doNotOpenAgain: form } });
+    await firstPage(s.page);
+    await assertNoPrompt(s.page);
+    assert.equal((await stored(s.page)).rateApp_doNotOpenAgain, true);
+    assertClean(s);
+  });
+}
