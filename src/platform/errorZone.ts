@@ -1,6 +1,7 @@
 // Routes every uncaught error and unhandled promise rejection to one handler.
-export type ZoneHandler = (error: unknown) => void;
+import type { ZoneHandler } from './errorZoneTypes';
 
+export type { ZoneHandler } from './errorZoneTypes';
 interface HermesTracker {
   enablePromiseRejectionTracker?: (options: {
     allRejections: boolean;

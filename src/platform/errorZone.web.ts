@@ -1,7 +1,7 @@
 // Routes every uncaught error and unhandled promise rejection of the page to one handler.
-import type { ZoneHandler } from './errorZone';
+import type { ZoneHandler } from './errorZoneTypes';
 
-export type { ZoneHandler } from './errorZone';
+export type { ZoneHandler } from './errorZoneTypes';
 
 export function installErrorZone(handler: ZoneHandler, target: EventTarget = window): void {
   target.addEventListener('error', (e) => {

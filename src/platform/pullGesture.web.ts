@@ -2,9 +2,9 @@
 // pull-to-refresh of its own for an element. A pull is a one-finger move downwards that
 // starts while the element is scrolled to its top; any other move scrolls as usual.
 import { useEffect, useRef } from 'react';
-import type { PullHandlers } from './pullGesture';
+import type { PullHandlers } from './pullGestureTypes';
 
-export type { PullHandlers };
+export type { PullHandlers } from './pullGestureTypes';
 
 export function usePullFromTop(scrollNode: () => unknown, handlers: PullHandlers): void {
   const latest = useRef(handlers);

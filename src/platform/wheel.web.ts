@@ -1,9 +1,9 @@
 // The wheel over an element, taken from the browser: the element's own, so neither the
 // page scrolls nor (with ctrl, as a trackpad pinch sends it) the browser zooms the page.
 import { useEffect, useRef, type RefObject } from 'react';
-import type { WheelTurn } from './wheel';
+import type { WheelTurn } from './wheelTypes';
 
-export type { WheelTurn };
+export type { WheelTurn } from './wheelTypes';
 
 const LINE_PX = 16;
 

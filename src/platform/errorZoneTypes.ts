@@ -1,0 +1,3 @@
+// Where the uncaught errors of the app go, on every platform.
+export type ZoneHandler = (error: unknown) => void;
+
