@@ -252,7 +252,7 @@ test("the browser's back button asks the page first: an archive page goes back i
   await page.getByTestId('app-drawer').getByLabel('Guide 01', { exact: true }).click();
   const archive = page.frameLocator('iframe').first();
   // The start page links to its second page; only the start page links to Guide 02.
-  const startPageOnly = archive.getByText('Guide 02: Kites and wind', { exact: true });
+  const startPageOnly = archive.locator('a[href="tessalyV3://htmlarchive_1622133620_332fece3cc"]');
   await archive.locator('a[href="more.html"]').first().click();
   await startPageOnly.waitFor({ state: 'detached' });
   await page.goBack();
