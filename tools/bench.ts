@@ -298,7 +298,7 @@ export function benchCheckDefinition(dashboards = 20000, entries = 20, runs = 5)
   }
 }
 
-export function printTable(): void {
+function printTable(): void {
   const head: Row = { figure: 'figure', app: 'app', baseline: 'baseline', ratio: 'ratio', target: 'target' };
   const all = [head, ...rows];
   const width = (k: keyof Row) => Math.max(...all.map((r) => r[k].length));
