@@ -68,6 +68,7 @@ const own = (o: object, key: string): boolean => Object.prototype.hasOwnProperty
 /** Thrown inside a field reader; caught at the nearest record so siblings are still checked. */
 class Fault extends Error {}
 
+/** Marks a shared record whose decoding failed (and was reported). */
 const FAILED = Symbol('failed');
 
 /** An inclusive range of numbers, and how to say it in a fault. */
@@ -89,6 +90,10 @@ const rangeText = ({ min, max, above }: Range, what: string): string =>
 
 class Reader {
   readonly faults: string[] = [];
+  /** Fields that failed inside `get`, so far. */
+  private failedFields = 0;
+  /** Records decoded from each raw object, per decoder; FAILED where decoding failed. */
+  private readonly sharedRecords = new Map<unknown, WeakMap<object, unknown>>();
 
   constructor(private readonly settings: Obj) {}
 
@@ -106,9 +111,6 @@ class Reader {
       throw e;
     }
   }
-
-  /** Records decoded from each raw object, per decoder; FAILED where decoding failed. */
-  private readonly sharedRecords = new Map<unknown, WeakMap<object, unknown>>();
 
   /**
    * Decodes `raw` with `decode` once however often it is reached (a card style's margin,
@@ -132,9 +134,6 @@ class Reader {
       throw e;
     }
   }
-
-  /** Fields that failed inside `get`, so far. */
-  private failedFields = 0;
 
   /** Reads one field of a record: a faulty field reads as undefined and fails its record. */
   get<T>(read: () => T): T {
