@@ -379,7 +379,7 @@ test('the colours on screen: bar 0xFFAD2C6A with white text, page and dialog bac
   // The app's own page, not the first screen drawn in HTML before the code ran.
   const top = topFrame(page);
   await top.getByText('Fennick Labs', { exact: true }).waitFor();
-  const bar = top.getByRole('heading').first();
+  const bar = top.getByRole('toolbar').first();
   const colour = (l: ReturnType<Page['locator']>, property: 'backgroundColor' | 'color') =>
     l.evaluate((el, p) => getComputedStyle(el)[p], property).then(argb);
   assert.deepEqual(

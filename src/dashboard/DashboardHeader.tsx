@@ -29,7 +29,6 @@ export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder,
   const showLeading = activity.navigationType !== 'none';
   return (
     <Animated.View
-      accessibilityRole="header"
       testID="dashboard-header"
       style={[
         styles.header,
@@ -42,7 +41,7 @@ export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder,
         },
       ]}
     >
-      <Animated.View style={[styles.toolbar, { height: toolbarHeight }]}>
+      <Animated.View role="toolbar" style={[styles.toolbar, { height: toolbarHeight }]}>
         {showLeading ? <AppBarLeading activity={activity} /> : null}
         <AppBarTitle activity={activity} />
         <AppBarActions activity={activity} />

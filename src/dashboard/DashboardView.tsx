@@ -81,6 +81,15 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
 
   return (
     <View style={styles.body}>
+      {/* First in the tree, so Tab and screen readers reach it before the grid; it is
+          drawn over the grid by its z-index. */}
+      <DashboardHeader
+        activity={activity}
+        toolbarHeight={toolbarHeight}
+        offset={offset}
+        contentUnder={contentUnder}
+        onQuery={onQuery}
+      />
       <SearchCrossFade
         renderResults={(shown) => (
           <DashboardSearchResultsView results={shown} topInset={extent} onScroll={list.onScroll} />
@@ -95,13 +104,6 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
           onScroll={grid.onScroll}
         />
       </SearchCrossFade>
-      <DashboardHeader
-        activity={activity}
-        toolbarHeight={toolbarHeight}
-        offset={offset}
-        contentUnder={contentUnder}
-        onQuery={onQuery}
-      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // What each dashboard item draws and what a tap on it does.
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { NativeAdSlot } from '../ads/NativeAdSlot';
@@ -15,10 +15,12 @@ import type {
   NativeAdCard,
 } from '../app/definition/types';
 import { useServices } from '../app/services';
+import { HintText, hintProps } from '../platform/hint';
 import { packagedImageSource } from '../shell/assetSource';
 import { openExternalUrl } from '../shell/links';
 import { standardMoveStep, useAppNavigation } from '../shell/navigation';
 import { usePageTheme } from '../shell/pageTheme';
+import { cardAccessibleName, OPENS_WEB_PAGE } from './cardLabel';
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, captionStyles, lineHeightOf, TITLE_GAP } from './cardStyle';
 import { useItemRemovedNotice } from './itemRemovedNotice';
 import { chooseNativeUnit } from './nativeUnitChoice';
@@ -58,28 +60,41 @@ function CardFrame({
   );
 }
 
+/** A decorative picture: the card's name says what it shows, so readers skip it. */
 function CoverImage({ path }: { path: string | null }) {
   if (path === null) return null;
   return (
-    <Image
-      source={packagedImageSource(path)}
-      contentFit="cover"
-      contentPosition="center"
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-      // Only the cells on or near the screen are built, so each picture is wanted now: the
-      // browser's lazy default, and its low priority for pictures not yet laid out, would
-      // hold the fetch back until after the first layout.
-      loading="eager"
-      priority="high"
-    />
+    <View style={StyleSheet.absoluteFill} aria-hidden>
+      <Image
+        source={packagedImageSource(path)}
+        contentFit="cover"
+        contentPosition="center"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        alt=""
+        // Only the cells on or near the screen are built, so each picture is wanted now: the
+        // browser's lazy default, and its low priority for pictures not yet laid out, would
+        // hold the fetch back until after the first layout.
+        loading="eager"
+        priority="high"
+      />
+    </View>
   );
 }
 
 /** The picture card every clickable item is drawn as; without `onTap` it ignores taps. */
-export function DashboardCardView({ card, onTap }: { card: CardFields; onTap?: () => void }) {
+export function DashboardCardView({
+  card,
+  onTap,
+  opensWebPage = false,
+}: {
+  card: CardFields;
+  onTap?: () => void;
+  opensWebPage?: boolean;
+}) {
   const theme = usePageTheme();
   const { title, subtitle } = captionStyles(card, theme);
+  const hintId = useId();
   const content = (
     <View style={styles.fill}>
       <CoverImage path={card.image} />
@@ -99,7 +114,8 @@ export function DashboardCardView({ card, onTap }: { card: CardFields; onTap?: (
         <TouchableRipple
           onPress={onTap}
           accessibilityRole="button"
-          accessibilityLabel={card.title}
+          accessibilityLabel={cardAccessibleName(card)}
+          {...(opensWebPage ? hintProps(hintId, OPENS_WEB_PAGE) : null)}
           rippleColor="rgba(0, 0, 0, 0.12)"
           style={styles.fill}
         >
@@ -108,6 +124,7 @@ export function DashboardCardView({ card, onTap }: { card: CardFields; onTap?: (
       ) : (
         content
       )}
+      {onTap && opensWebPage ? <HintText id={hintId} hint={OPENS_WEB_PAGE} /> : null}
     </CardFrame>
   );
 }
@@ -124,7 +141,9 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
 
 export function LinkCardView({ card }: { card: LinkCard }) {
   const { launcher, reportError } = useServices();
-  return <DashboardCardView card={card} onTap={() => openExternalUrl(launcher, card.url).catch(reportError)} />;
+  return (
+    <DashboardCardView card={card} opensWebPage onTap={() => openExternalUrl(launcher, card.url).catch(reportError)} />
+  );
 }
 
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {

@@ -1,11 +1,13 @@
 // The rating dialog over the whole navigator, shown while the manager holds it up.
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useDefinition } from '../app/services';
 import { useHolderState, useShownOnce } from '../app/state';
 import { themeFor } from '../app/theme';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from '../shell/dismissOnBack';
 import { HeldFocus } from '../shell/HeldFocus';
+import { NO_ANIMATION } from '../shell/LaunchNoticeDialog';
 import { ratePromptManager, type RatePromptAnswer } from './ratePromptManager';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
@@ -25,6 +27,7 @@ export function RatePromptDialog() {
   // Back, Escape and a tap outside are a dismissal, which counts as "MAYBE LATER".
   const dismiss = () => manager.answer('dismissed');
   useDismissOnBack(visible, dismiss);
+  const reduced = useReducedMotion();
   if (!shown) return null;
   return (
     <Portal>
@@ -35,12 +38,17 @@ export function RatePromptDialog() {
         onDismiss={dismiss}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="rate-prompt"
+        theme={reduced ? NO_ANIMATION : undefined}
       >
-        <HeldFocus active={visible}>
+        <HeldFocus active={visible} style={styles.content}>
           <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
-          </Dialog.Content>
+          {/* Large text can make the message taller than the screen: it scrolls, the
+              buttons stay. */}
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.body}>
+              <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
           <Dialog.Actions style={styles.actions}>
             {BUTTONS.map(([label, answer]) => (
               <Button key={answer} onPress={() => manager.answer(answer)} textColor={theme.primarySurface}>
@@ -55,7 +63,10 @@ export function RatePromptDialog() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, alignSelf: 'center', borderRadius: 4 },
+  dialog: { maxHeight: '80%', maxWidth: 560, alignSelf: 'center', borderRadius: 4 },
+  content: { flexShrink: 1 },
+  scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
+  body: { paddingVertical: 4 },
   // Three buttons do not fit one row on a narrow phone: they wrap, right-aligned.
   actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

@@ -8,7 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../app/colors';
 import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
+import { onEscapeKey } from '../platform/keyboard';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useBackGuard } from '../shell/backGuard';
+import { dismissTopLayer } from '../shell/dismissOnBack';
 import { usePageTheme } from '../shell/pageTheme';
 import { SearchField } from './SearchField';
 import { useRequiredSearchControllers } from './searchScope';
@@ -28,7 +31,9 @@ export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (t
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
 
-  const factor = useAnimatedTarget(open ? 1 : 0, SEARCH_BAR_REVEAL_MS, SEARCH_BAR_EASING);
+  // Asked for less motion, the bar opens and closes at once instead of growing.
+  const reduced = useReducedMotion();
+  const factor = useAnimatedTarget(open ? 1 : 0, reduced ? 0 : SEARCH_BAR_REVEAL_MS, SEARCH_BAR_EASING);
 
   // The state as of this bar's last build decides whether back only closed the bar.
   const builtOpen = useRef(false);
@@ -50,7 +55,16 @@ export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (t
       mode.add('CloseSearch');
       return true;
     });
-    return () => subscription.remove();
+    // Escape does in a browser what the back key does: a dialog or drawer over the page
+    // takes it first, then it closes the bar.
+    const escape = onEscapeKey(() => {
+      if (!dismissTopLayer()) mode.add('CloseSearch');
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      escape();
+    };
   }, [open, focused, mode]);
 
   return (

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import type { ActivityDefinition } from '../app/definition/types';
 import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
+import { useReducedMotion } from '../platform/reducedMotion';
 import type { QueryResults } from './searchResults';
 import { useRequiredSearchControllers } from './searchScope';
 
@@ -28,7 +29,9 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
   if (state.kind === 'QueryResults' && state !== last) setLast(state);
   const shown = state.kind === 'QueryResults' ? state.results : (last?.results ?? NO_RESULTS);
 
-  const progress = useAnimatedTarget(showResults ? 1 : 0, CROSS_FADE_MS, Easing.linear);
+  // Asked for less motion, the sides swap at once.
+  const reduced = useReducedMotion();
+  const progress = useAnimatedTarget(showResults ? 1 : 0, reduced ? 0 : CROSS_FADE_MS, Easing.linear);
 
   const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

@@ -101,6 +101,7 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
         multiline={false}
         autoCorrect={false}
         returnKeyType="search"
+        accessibilityLabel={SEARCH_HINT}
         focusable={enabled}
         style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
       />

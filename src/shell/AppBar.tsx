@@ -1,6 +1,6 @@
 // The standard frame's app bar and its pieces; the dashboard header reuses the pieces.
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import {
 import { useDrawer } from './drawerContext';
 import { useAppNavigation } from './navigation';
 import { usePageTheme } from './pageTheme';
+import { useTitleFocusOnArrival } from './titleFocus';
 
 export { APP_BAR_HEIGHT, splitActions } from './appBarRules';
 
@@ -158,8 +159,17 @@ export function AppBarActions({ activity }: { activity: ActivityDefinition }) {
 /** The page title in the bar's title style, filling the space between the leading button and the actions. */
 export function AppBarTitle({ activity }: { activity: ActivityDefinition }) {
   const theme = usePageTheme();
+  const title = useRef<Text>(null);
+  useTitleFocusOnArrival(title);
   return (
-    <Text numberOfLines={1} style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}>
+    <Text
+      ref={title}
+      role="heading"
+      aria-level={1}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
+    >
       {activity.title}
     </Text>
   );
@@ -172,7 +182,7 @@ export function AppBar({ activity }: { activity: ActivityDefinition }) {
   const leading = <AppBarLeading activity={activity} />;
   return (
     <View
-      accessibilityRole="header"
+      role="toolbar"
       style={[
         styles.bar,
         {

@@ -3,10 +3,12 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { LaunchNotice } from '../app/definition/types';
 import { useHolderState, useShownOnce, type StateHolder } from '../app/state';
 import type { AppTheme } from '../app/theme';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from './dismissOnBack';
 import { HeldFocus } from './HeldFocus';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const NO_ANIMATION = { animation: { scale: 0 } } as const;
 
 /**
  * The launch notice over the whole navigator; a tap outside leaves it open. Back and
@@ -24,6 +26,8 @@ export function LaunchNoticeDialog({
   const visible = useHolderState(holder);
   const shown = useShownOnce(visible);
   const close = () => holder.set(false);
+  // Asked for less motion, the dialog and its barrier come and go without a fade.
+  const reduced = useReducedMotion();
   useDismissOnBack(visible, close);
   if (!shown) return null;
   return (
@@ -38,7 +42,7 @@ export function LaunchNoticeDialog({
         onDismiss={close}
         style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
         testID="launch-notice"
-        theme={{ colors: { backdrop: BARRIER } }}
+        theme={{ colors: { backdrop: BARRIER }, ...(reduced ? NO_ANIMATION : null) }}
       >
         <HeldFocus active={visible} style={styles.content}>
           <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
