@@ -8,7 +8,7 @@ import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite({ simulatedAds: true });
 
-const settings = JSON.parse(readFileSync(resolve(__dirname, '../src/app/generated/definition.json'), 'utf8')).settings as {
+const settings = JSON.parse(readFileSync(resolve(__dirname, '../apps/kitebrook-field-notes/definition.json'), 'utf8')).settings as {
   adServerAppKey: string;
   adServerSalt: string;
 };

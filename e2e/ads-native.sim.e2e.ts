@@ -42,7 +42,7 @@ const FAILING: [string, string, SessionOptions][] = [
 
 /** The grid keys of a dashboard's items, in layout order. */
 function layoutKeys(route: string): string[] {
-  const doc = JSON.parse(readFileSync(resolve(__dirname, '../src/app/generated/definition.json'), 'utf8')) as {
+  const doc = JSON.parse(readFileSync(resolve(__dirname, '../apps/kitebrook-field-notes/definition.json'), 'utf8')) as {
     activities: { route: string; layout?: { ownerKey: string; cardKey: string }[] }[];
   };
   const dashboard = doc.activities.find((a) => a.route === route)!;

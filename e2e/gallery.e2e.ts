@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import definitionDocument from '../src/app/generated/definition.json';
+import definitionDocument from '../apps/kitebrook-field-notes/definition.json';
 import { BROKEN_GALLERY, buildGalleryFixture, EMPTY_GALLERY } from '../tools/gallery-fixture';
 import { launchChromium } from './browser';
 import { openApp, type AppSession } from './harness';

@@ -1,39 +1,38 @@
 // Copies the packaged files (HTML archives, their pictures, the error page) into the
 // native apps at prebuild, so a web view can open them as files and resolve the
 // relative links and pictures inside them: Android's assets under "bundle/", and a
-// "bundle" folder reference in the iOS app bundle.
+// "bundle" folder reference in the iOS app bundle. The packaged folder is the built app's
+// (app.config.ts hands it over from the app folder).
 const fs = require('node:fs');
 const path = require('node:path');
 const { withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 
-const SOURCE = path.join('assets', 'bundle');
 const FOLDER = 'bundle';
 
-function copyBundle(projectRoot, destination) {
-  const source = path.join(projectRoot, SOURCE);
+function copyBundle(source, destination) {
   if (!fs.existsSync(source)) throw new Error(`No packaged files at ${source}`);
   // A fresh copy each time, so files removed from the bundle leave the app too.
   fs.rmSync(destination, { recursive: true, force: true });
-  fs.cpSync(source, destination, { recursive: true });
+  fs.cpSync(source, destination, { recursive: true, dereference: true });
 }
 
-function withAndroidBundle(config) {
+function withAndroidBundle(config, source) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const { projectRoot, platformProjectRoot } = cfg.modRequest;
-      copyBundle(projectRoot, path.join(platformProjectRoot, 'app', 'src', 'main', 'assets', FOLDER));
+      const { platformProjectRoot } = cfg.modRequest;
+      copyBundle(source, path.join(platformProjectRoot, 'app', 'src', 'main', 'assets', FOLDER));
       return cfg;
     },
   ]);
 }
 
-function withIosBundle(config) {
+function withIosBundle(config, source) {
   config = withDangerousMod(config, [
     'ios',
     async (cfg) => {
-      const { projectRoot, platformProjectRoot, projectName } = cfg.modRequest;
-      copyBundle(projectRoot, path.join(platformProjectRoot, projectName, FOLDER));
+      const { platformProjectRoot, projectName } = cfg.modRequest;
+      copyBundle(source, path.join(platformProjectRoot, projectName, FOLDER));
       return cfg;
     },
   ]);
@@ -57,6 +56,8 @@ function withIosBundle(config) {
   });
 }
 
-module.exports = function withPackagedBundle(config) {
-  return withIosBundle(withAndroidBundle(config));
+module.exports = function withPackagedBundle(config, props) {
+  const source = props?.bundle;
+  if (typeof source !== 'string') throw new Error('withPackagedBundle needs the packaged folder: { bundle: <path> }');
+  return withIosBundle(withAndroidBundle(config, source), source);
 };

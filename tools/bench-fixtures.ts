@@ -1,5 +1,5 @@
 // Generated definition documents for the benchmarks: this app's document with many more activities.
-import document from '../src/app/generated/definition.json';
+import document from '../apps/kitebrook-field-notes/definition.json';
 
 const hex = (n: number, width: number) => n.toString(16).padStart(width, '0').slice(-width);
 

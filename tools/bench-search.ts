@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { decodeDefinition } from '../src/app/definition/decode';
 import type { AppDefinition } from '../src/app/definition/types';
-import document from '../src/app/generated/definition.json';
+import document from '../apps/kitebrook-field-notes/definition.json';
 import { ActivitySearch } from '../src/search/activitySearch';
 import { largeDefinitionDocument } from './bench-fixtures';
 

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
 import { decodeDefinition } from '../src/app/definition/decode';
-import document from '../src/app/generated/definition.json';
+import document from '../apps/kitebrook-field-notes/definition.json';
 import { dashboardsDefinitionDocument, largeDefinitionDocument } from './bench-fixtures';
 import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
@@ -267,7 +267,7 @@ export function benchCheckDefinition(dashboards = 20000, entries = 20, runs = 5)
   try {
     const file = join(dir, 'definition.json');
     writeFileSync(file, JSON.stringify(dashboardsDefinitionDocument(dashboards, entries)));
-    const own = resolve(ROOT, 'src/app/generated/definition.json');
+    const own = resolve(ROOT, 'apps/kitebrook-field-notes/definition.json');
     const time = (f: string) => {
       const start = performance.now();
       const faults = checkDefinitionFile(f);

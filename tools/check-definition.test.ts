@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import document from '../src/app/generated/definition.json';
+import document from '../apps/kitebrook-field-notes/definition.json';
 import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
 import { checkDefinitionFile, PACKAGED_ROOT } from './check-definition';
 

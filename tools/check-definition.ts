@@ -3,8 +3,10 @@
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import { DefinitionError, decodeDefinition, packagedPaths } from '../src/app/definition/decode';
+import { contrastWarnings } from '../src/app/definition/contrast';
+import { appFolder } from '../apps/app-folder';
 
-export const PACKAGED_ROOT = resolve(__dirname, '..', 'assets', 'bundle');
+export const PACKAGED_ROOT = appFolder().bundle;
 export const ERROR_PAGE = 'assets/error_page.html';
 
 const inside = (root: string, file: string): boolean => {
@@ -24,7 +26,11 @@ function fileFault(root: string, path: string): string | null {
   return null;
 }
 
-export function checkDefinitionFile(file: string, root = PACKAGED_ROOT): string[] {
+export function checkDefinitionFile(
+  file: string,
+  root = PACKAGED_ROOT,
+  warn: (warning: string) => void = (w) => console.warn(`warning: ${w}`),
+): string[] {
   let doc: unknown;
   try {
     doc = JSON.parse(readFileSync(file, 'utf8'));
@@ -33,6 +39,8 @@ export function checkDefinitionFile(file: string, root = PACKAGED_ROOT): string[
   }
   try {
     const def = decodeDefinition(doc);
+    // Hard to read is not broken: the author is told, the build goes on.
+    contrastWarnings(def).forEach(warn);
     const faults: string[] = [];
     for (const p of [...packagedPaths(def), ERROR_PAGE]) {
       const fault = fileFault(root, p);
@@ -48,7 +56,7 @@ export function checkDefinitionFile(file: string, root = PACKAGED_ROOT): string[
 if (require.main === module) {
   const arg = process.argv[2];
   // npm runs scripts from the project root; a relative path means the caller's directory.
-  const file = arg ? resolve(process.env.INIT_CWD ?? process.cwd(), arg) : resolve(__dirname, '..', 'src/app/generated/definition.json');
+  const file = arg ? resolve(process.env.INIT_CWD ?? process.cwd(), arg) : appFolder().definition;
   const faults = checkDefinitionFile(file);
   if (faults.length > 0) {
     faults.forEach((f) => console.error(f));

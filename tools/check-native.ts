@@ -12,9 +12,11 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { getConfig } from 'expo/config';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
 import { ERROR_PAGE } from './check-definition';
+import { appFolder } from '../apps/app-folder';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -109,17 +111,18 @@ interface AppIdentity {
 }
 
 function appIdentity(projectRoot: string): AppIdentity {
-  const { expo } = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8'));
+  // The configuration as Expo resolves it: the runtime's settings and the app folder's identity.
+  const expo = getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
   const ads = (expo.plugins as unknown[]).find((p) => Array.isArray(p) && p[0] === ADS_LIBRARY) as
     | [string, Record<string, unknown>]
     | undefined;
   const adOptions = ads?.[1] ?? {};
   return {
-    version: expo.version,
-    androidPackage: expo.android?.package,
-    versionCode: expo.android?.versionCode,
-    bundleId: expo.ios?.bundleIdentifier,
-    buildNumber: expo.ios?.buildNumber,
+    version: expo.version ?? '',
+    androidPackage: expo.android?.package ?? '',
+    versionCode: expo.android?.versionCode ?? 0,
+    bundleId: expo.ios?.bundleIdentifier ?? '',
+    buildNumber: expo.ios?.buildNumber ?? '',
     androidAdAppId: String(adOptions.androidAppId ?? ''),
     iosAdAppId: String(adOptions.iosAppId ?? ''),
     skAdNetworkItems: (adOptions.skAdNetworkItems as string[] | undefined) ?? [],
@@ -128,8 +131,9 @@ function appIdentity(projectRoot: string): AppIdentity {
 
 /** Every packaged file the definition names, and the whole packaged folder. */
 function packagedFiles(projectRoot: string) {
-  const definition = decodeDefinition(JSON.parse(readFileSync(join(projectRoot, 'src/app/generated/definition.json'), 'utf8')));
-  return { named: [...new Set([...packagedPaths(definition), ERROR_PAGE])].sort(), all: filesUnder(join(projectRoot, 'assets/bundle')) };
+  const app = appFolder(relative(ROOT, appFolder().dir), projectRoot);
+  const definition = decodeDefinition(JSON.parse(readFileSync(app.definition, 'utf8')));
+  return { named: [...new Set([...packagedPaths(definition), ERROR_PAGE])].sort(), all: filesUnder(app.bundle) };
 }
 
 function packagedCopyFaults(copy: string, files: ReturnType<typeof packagedFiles>, where: string): string[] {
@@ -137,8 +141,8 @@ function packagedCopyFaults(copy: string, files: ReturnType<typeof packagedFiles
   if (copied.size === 0) return [`no packaged files in ${where}`];
   return [
     ...files.named.filter((f) => !copied.has(f)).map((f) => `${f}, which the definition names, is not in ${where}`),
-    ...files.all.filter((f) => !copied.has(f) && !files.named.includes(f)).map((f) => `${f} of assets/bundle is not in ${where}`),
-    ...[...copied].filter((f) => !files.all.includes(f)).map((f) => `${where} holds ${f}, which assets/bundle does not`),
+    ...files.all.filter((f) => !copied.has(f) && !files.named.includes(f)).map((f) => `${f} of the app's bundle folder is not in ${where}`),
+    ...[...copied].filter((f) => !files.all.includes(f)).map((f) => `${where} holds ${f}, which the app's bundle folder does not`),
   ];
 }
 
@@ -251,7 +255,7 @@ async function checkAndroid(report: Report, project: string, id: AppIdentity, fi
       const name = (p.$ as Record<string, string>)['android:name'];
       if (!wanted.includes(name) && !(name in LIBRARY_PERMISSIONS) && !removed.has(name)) {
         const from = /node_modules\/(.+?)\/android$/.exec(dir)?.[1] ?? dir;
-        brought.push(`${name}, from ${from}: block it (android.blockedPermissions in app.json) or allow it here`);
+        brought.push(`${name}, from ${from}: block it (android.blockedPermissions in app.config.ts) or allow it here`);
       }
     }
   }

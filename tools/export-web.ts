@@ -1,16 +1,22 @@
 // The web build: the definition decoded first, then Expo's export, then the first screen
 // written into the page so the dashboard is drawn while the code loads. A definition the
 // decoder refuses fails the build before anything is written: such a page could only ever
-// show an error.
+// show an error. The app is the one APP=apps/<name> names (the first app when unset).
 //   tsx tools/export-web.ts dist
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/app/iconGlyphs';
 import type { AppDefinition } from '../src/app/definition/types';
-import { buildAppDefinition } from '../src/app/generated/appDefinition';
+import { decodeDefinition } from '../src/app/definition/decode';
+import { appFolder, readJson } from '../apps/app-folder';
 import { FIRST_SCREEN_ID } from '../src/app/firstScreenIds';
 import { firstScreen } from '../src/shell/firstScreen';
+
+/** The built app's definition, read from its folder as the bundle will read it. */
+export function buildAppDefinition(): AppDefinition {
+  return decodeDefinition(readJson(appFolder().definition));
+}
 
 /** Font file names of the families the first screen may draw with, where they differ. */
 const FONT_FILES: Record<string, string> = { [MATERIAL_FAMILY]: 'MaterialIcons' };

@@ -1,10 +1,12 @@
-// A web export of this app with three more galleries: 1,000 pictures, 12 pictures and
-// none. The pictures are links to this app's own gallery files, one distinct address
-// each, so the browser fetches and decodes every one it is asked to show.
+// A web export of the built app with more galleries: 1,000 pictures, 12 pictures, none
+// and one with a missing picture. It is an app folder of its own (the app's identity and
+// packaged folder, a definition with the galleries added), built as APP names it. The
+// pictures are links to the app's own gallery pictures, one distinct address each, so the
+// browser fetches and decodes every one it is asked to show.
 import { execFileSync } from 'node:child_process';
-import { existsSync, linkSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import document from '../src/app/generated/definition.json';
+import { appFolder, readJson } from '../apps/app-folder';
 
 const ROOT = resolve(__dirname, '..');
 export const FIXTURE_DIR = join(ROOT, 'dist-gallery-fixture');
@@ -20,11 +22,11 @@ type Activity = Record<string, unknown> & { route: string; kind: string; photos?
 
 const folder = (route: string) => route.slice(1);
 
-function fixtureDocument(): unknown {
-  const doc = JSON.parse(JSON.stringify(document)) as { activities: Activity[] };
-  const template = doc.activities.find((a) => a.kind === 'photoGallery' && a.columns === 2)!;
+function fixtureDocument(doc: { activities: Activity[] }): unknown {
+  const template = doc.activities.find((a) => a.kind === 'photoGallery')!;
   const gallery = (route: string, title: string, count: number): Activity => ({
     ...template,
+    columns: 2,
     route,
     title,
     searchKeywords: [],
@@ -50,25 +52,23 @@ function fixtureDocument(): unknown {
 
 /** Builds the fixture export (about 10 s warm) and answers its directory. */
 export function buildGalleryFixture(): string {
+  const base = appFolder();
+  const doc = readJson(base.definition) as { activities: Activity[] };
+  const app = join(FIXTURE_DIR, 'app');
   rmSync(FIXTURE_DIR, { recursive: true, force: true });
-  mkdirSync(FIXTURE_DIR, { recursive: true });
-  const definition = join(FIXTURE_DIR, 'definition.json');
-  writeFileSync(definition, JSON.stringify(fixtureDocument()));
+  mkdirSync(app, { recursive: true });
+  writeFileSync(join(app, 'definition.json'), JSON.stringify(fixtureDocument(JSON.parse(JSON.stringify(doc)))));
+  symlinkSync(realpathSync(base.bundle), join(app, 'bundle'), 'dir');
+  symlinkSync(realpathSync(base.identity), join(app, 'app.json'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', FIXTURE_DIST], {
     cwd: ROOT,
     stdio: 'ignore',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OVERRIDE_METRO_CONFIG: join(ROOT, 'tools', 'gallery-fixture.metro.config.js'),
-      GALLERY_FIXTURE_DEFINITION: definition,
-    },
+    env: { ...process.env, CI: '1', APP: app },
   });
-  const sources = ['photogallery_1622134072_0456c5f46b', 'photogallery_1622805204_feece32761'].flatMap((dir) =>
-    readdirSync(join(ROOT, 'assets', 'bundle', 'downloaded_assets', dir))
-      .filter((f) => f.endsWith('.jpg'))
-      .map((f) => join(ROOT, 'assets', 'bundle', 'downloaded_assets', dir, f)),
-  );
+  const sources = doc.activities
+    .filter((a) => a.kind === 'photoGallery')
+    .flatMap((a) => (a.photos as { image: string }[]).map((p) => join(base.bundle, p.image)))
+    .filter((f) => f.endsWith('.jpg') && existsSync(f));
   for (const [route, count] of [
     [LARGE_GALLERY, 1000],
     [SMALL_GALLERY, 12],

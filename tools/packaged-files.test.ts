@@ -1,8 +1,32 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ASSET_TABLE } from '../src/app/generated/assetTable';
 import { PACKAGED_FILES } from '../src/app/generated/packagedFiles';
-import { packagedFiles } from './make-packaged-files';
+import { appFolder, namedPictures, packagedFiles, readJson, writeAppModules } from '../apps/app-folder';
 
-test('the list of packaged files is the bundle as it is (npx tsx tools/make-packaged-files.ts remakes it)', () => {
-  expect([...PACKAGED_FILES]).toEqual(packagedFiles());
+test('the runtime sees the built app folder: its packaged files, and a picture for each the definition names', () => {
+  const app = appFolder();
+  expect([...PACKAGED_FILES]).toEqual(packagedFiles(app.bundle));
   expect(PACKAGED_FILES).toContain('assets/error_page.html');
-  expect(PACKAGED_FILES).toContain('downloaded_assets/htmlarchive_1622133030_e79b1e272b/more.html');
+  expect(Object.keys(ASSET_TABLE)).toEqual(namedPictures(readJson(app.definition)));
+});
+
+test('the modules written from another app folder list that folder, and nothing of the first app', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'app-folder-'));
+  try {
+    mkdirSync(join(dir, 'bundle', 'downloaded_assets', 'g'), { recursive: true });
+    writeFileSync(join(dir, 'bundle', 'downloaded_assets', 'g', 'a.jpg'), 'x');
+    writeFileSync(join(dir, 'bundle', 'downloaded_assets', 'g', 'b.html'), 'x');
+    writeFileSync(
+      join(dir, 'definition.json'),
+      JSON.stringify({ photos: [{ image: 'downloaded_assets/g/a.jpg' }, { image: 'downloaded_assets/g/gone.jpg' }] }),
+    );
+    const modules = writeAppModules(appFolder(dir));
+    expect(modules['@app-folder/definition']).toBe(join(dir, 'definition.json'));
+    expect(jest.requireActual(modules['@app-folder/packagedFiles']).PACKAGED_FILES).toEqual(['downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.html']);
+    expect(Object.keys(jest.requireActual(modules['@app-folder/assetTable']).ASSET_TABLE)).toEqual(['downloaded_assets/g/a.jpg']);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

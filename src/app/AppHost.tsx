@@ -9,6 +9,7 @@ import { dismissFirstScreen, removeFirstScreen } from '../platform/firstScreen';
 import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
+import { appBackgroundColor } from './generated/appDefinition';
 import type { AppServices } from './services';
 
 export const FAILURE_TITLE = 'The app could not start';
@@ -83,9 +84,12 @@ export function AppHost() {
   );
 }
 
+/** The app's own background, so nothing drawn before its pages flashes another colour. */
+const BACKGROUND = appBackgroundColor();
+
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#F7F6F4' },
-  failure: { flex: 1, backgroundColor: '#F7F6F4', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  waiting: { flex: 1, backgroundColor: BACKGROUND },
+  failure: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '500', color: '#212121', textAlign: 'center', marginBottom: 8 },
   body: { fontSize: 16, color: '#424242', textAlign: 'center' },
 });

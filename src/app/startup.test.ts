@@ -7,7 +7,7 @@ import { beforeSend, releaseText } from './crashReportOptions';
 import { decodeDefinition } from './definition/decode';
 import type { AppDefinition } from './definition/types';
 import { debugPrint, setDebugPrint } from './diagnostics';
-import document from './generated/definition.json';
+import document from '../../apps/kitebrook-field-notes/definition.json';
 import type { AppServices } from './services';
 import { startApp, type StartupDeps } from './startup';
 

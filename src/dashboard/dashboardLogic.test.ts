@@ -1,7 +1,7 @@
 import { decodeDefinition } from '../app/definition/decode';
 import type { DashboardActivity, DashboardCard, NativeAdCard } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
-import document from '../app/generated/definition.json';
+import document from '../../apps/kitebrook-field-notes/definition.json';
 import { themeFor } from '../app/theme';
 import { captionStyles } from './cardStyle';
 import { packRows } from './gridLayout';

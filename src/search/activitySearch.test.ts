@@ -1,6 +1,6 @@
 import { decodeDefinition } from '../app/definition/decode';
 import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
-import document from '../app/generated/definition.json';
+import document from '../../apps/kitebrook-field-notes/definition.json';
 import { ActivitySearch, candidateTable, candidateText, searchActivitiesScored } from './activitySearch';
 
 const def = decodeDefinition(document);

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { decodeDefinition } from '../app/definition/decode';
-import document from '../app/generated/definition.json';
+import document from '../../apps/kitebrook-field-notes/definition.json';
 import { BitapPattern } from './bitap';
 
 // fuse.js with the search's settings is the reference the matcher must agree with exactly.

@@ -1,5 +1,5 @@
 import { ABOUT_ACTION, DefinitionError, decodeDefinition, SEARCH_ACTION } from '../app/definition/decode';
-import document from '../app/generated/definition.json';
+import document from '../../apps/kitebrook-field-notes/definition.json';
 
 const MAIN = '/dashboard_1622131804_492981597a';
 

@@ -3,7 +3,7 @@ import { DefinitionError, decodeDefinition } from './decode';
 import { findEntry, pageActivity } from './lookup';
 import type { AboutActivity, AppDefinition, DashboardActivity, DashboardButton, DrawerActivityItem, PhotoGalleryActivity } from './types';
 import { resolveItems } from '../../dashboard/resolveItems';
-import document from '../generated/definition.json';
+import document from '../../../apps/kitebrook-field-notes/definition.json';
 
 const MAIN = '/dashboard_1622131804_492981597a';
 const SECOND = '/dashboard_1622132815_3ed8028d43';

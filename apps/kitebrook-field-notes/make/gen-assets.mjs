@@ -1,14 +1,14 @@
 // Renders every picture the app definition names (plus the pictures used inside the
-// guide archives) by drawing SVG in headless Chromium. Run: `node tools/gen-assets.mjs`.
+// guide archives) by drawing SVG in headless Chromium. Run: `node apps/kitebrook-field-notes/make/gen-assets.mjs`.
 // Output is deterministic: all variation comes from a PRNG seeded by the output path.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BUNDLE = join(ROOT, 'assets/bundle');
-const definition = JSON.parse(readFileSync(join(ROOT, 'src/app/generated/definition.json'), 'utf8'));
+const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
+const BUNDLE = join(APP, 'bundle');
+const definition = JSON.parse(readFileSync(join(APP, 'definition.json'), 'utf8'));
 
 // ---------------------------------------------------------------- palette & helpers
 const C = {

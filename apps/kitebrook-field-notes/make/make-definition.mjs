@@ -1,5 +1,5 @@
-// Writes src/app/generated/definition.json, this app's definition document, as the app
-// builder generates it. Run with `node tools/make-definition.mjs`; the output is committed.
+// Writes this app's definition document (../definition.json) as the app builder generates
+// it. Run with `node apps/kitebrook-field-notes/make/make-definition.mjs`; the output is committed.
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -275,6 +275,6 @@ const document = {
   },
 };
 
-const out = fileURLToPath(new URL('../src/app/generated/definition.json', import.meta.url));
+const out = fileURLToPath(new URL('../definition.json', import.meta.url));
 writeFileSync(out, JSON.stringify(document, null, 2) + '\n');
 console.log(`wrote ${out}`);

@@ -1,0 +1,102 @@
+/* global __dirname */
+// Which app a build makes, and where its parts are. An app is a folder: its definition
+// document (definition.json), its packaged content (bundle/) and its store identity
+// (app.json, with the pictures it names). APP=apps/<name> picks one, relative to the
+// project root; unset, it is the repository's first app. Expo's config, Metro, jest and the
+// tools all ask here, so no two build paths can disagree about the app.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULT_APP = 'apps/kitebrook-field-notes';
+
+/** The modules the runtime imports its app through; Metro and jest resolve them here. */
+const MODULES = {
+  definition: '@app-folder/definition',
+  assetTable: '@app-folder/assetTable',
+  packagedFiles: '@app-folder/packagedFiles',
+};
+
+/** Pictures a definition names, which the native builds must bundle. */
+const PICTURE = /^(downloaded_assets|assets)\/[^\s]+\.(png|jpe?g|gif|webp)$/i;
+
+/** The app folder's parts; `root` is the project to look in (a copy of it, for one). */
+function appFolder(setting = process.env.APP, root = ROOT) {
+  const dir = path.resolve(root, setting || DEFAULT_APP);
+  return {
+    dir,
+    name: path.basename(dir),
+    definition: path.join(dir, 'definition.json'),
+    identity: path.join(dir, 'app.json'),
+    bundle: path.join(dir, 'bundle'),
+  };
+}
+
+function readJson(file) {
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** Every file of a packaged folder, as "/"-separated paths inside it, sorted. */
+function packagedFiles(folder) {
+  const found = [];
+  (function walk(dir) {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      const stat = fs.statSync(file);
+      if (stat.isDirectory()) walk(file);
+      else if (stat.isFile()) found.push(path.relative(folder, file).split(path.sep).join('/'));
+    }
+  })(folder);
+  return found.sort();
+}
+
+/** Picture paths a definition document names anywhere in it, sorted. */
+function namedPictures(document) {
+  const paths = new Set();
+  (function walk(value) {
+    if (typeof value === 'string') {
+      if (PICTURE.test(value)) paths.add(value);
+    } else if (value && typeof value === 'object') {
+      Object.values(value).forEach(walk);
+    }
+  })(document);
+  return [...paths].sort();
+}
+
+function writeIfChanged(file, text) {
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return;
+  // Parallel builds of one app write the same text; a rename never shows a half-written file.
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, text);
+  fs.renameSync(temporary, file);
+}
+
+/**
+ * Writes the modules generated from the app folder (the native picture table and the list
+ * of packaged files) and answers where each of MODULES lives. They sit outside the tree,
+ * one folder per app, so builds of two apps at once never share one.
+ */
+function writeAppModules(app = appFolder()) {
+  const key = crypto.createHash('sha1').update(app.dir).digest('hex').slice(0, 10);
+  const out = path.join(ROOT, 'node_modules', '.cache', 'app-folder', `${app.name}-${key}`);
+  fs.mkdirSync(out, { recursive: true });
+  const pictures = fs.existsSync(app.definition)
+    ? namedPictures(readJson(app.definition)).filter((p) => fs.existsSync(path.join(app.bundle, p)))
+    : [];
+  const rows = pictures.map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(path.join(app.bundle, p))}),`);
+  const assetTable = path.join(out, 'assetTable.js');
+  writeIfChanged(
+    assetTable,
+    `// Written from ${app.dir} by apps/app-folder.js; do not edit.\nexports.ASSET_TABLE = Object.freeze({\n${rows.join('\n')}\n});\n`,
+  );
+  const files = fs.existsSync(app.bundle) ? packagedFiles(app.bundle) : [];
+  const list = path.join(out, 'packagedFiles.js');
+  writeIfChanged(
+    list,
+    `// Written from ${app.bundle} by apps/app-folder.js; do not edit.\nexports.PACKAGED_FILES = Object.freeze(${JSON.stringify(files, null, 2)});\n`,
+  );
+  return { [MODULES.definition]: app.definition, [MODULES.assetTable]: assetTable, [MODULES.packagedFiles]: list };
+}
+
+module.exports = { ROOT, DEFAULT_APP, MODULES, appFolder, readJson, packagedFiles, namedPictures, writeAppModules };
