@@ -90,6 +90,9 @@ function cardPairs(card: CardFields, s: ColorScheme): Pair[] {
   return pairs.filter((p) => channel(p.text, 24) > 0);
 }
 
+const sameColours = (a: ColorScheme, b: ColorScheme) =>
+  (Object.keys(a) as (keyof ColorScheme)[]).every((k) => a[k] === b[k]);
+
 const schemeOf = (theme: ThemeSpec | null, def: AppDefinition) => (theme ?? def.theme).colorScheme;
 
 /** One line per text whose colours fall below the AA minimum, naming where it is drawn. */
@@ -110,7 +113,8 @@ export function contrastWarnings(def: AppDefinition): string[] {
   for (const entry of def.activities) {
     const a = entry.activity;
     const s = schemeOf(a.theme, def);
-    if (a.theme !== null) check(`theme of ${a.route}`, themePairs(s));
+    // Activity themes mostly share the app's colours and differ only in the card border.
+    if (a.theme !== null && !sameColours(s, def.theme.colorScheme)) check(`theme of ${a.route}`, themePairs(s));
     if (a.kind === 'about') check(a.route, [{ what: 'text', text: s.onSurface, background: s.background, fontSize: 16 }]);
     for (const item of Object.values(entry.items)) {
       if (item.kind !== 'nativeAdCard') check(`${a.route}, ${item.key}`, cardPairs(item, s));
