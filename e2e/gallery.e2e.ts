@@ -79,7 +79,7 @@ test('"Bonus" shows its 8 pictures "08" down to "01" as full-width squares, one 
   const width = s.page.viewportSize()!.width;
   assert.deepEqual(
     tiles.map((t) => t.name),
-    ['08', '07', '06', '05', '04', '03', '02', '01'],
+    ['08', '07', '06', '05', '04', '03', '02', '01'].map((n) => `Picture ${n} of 8`),
   );
   for (const [i, t] of tiles.entries()) {
     assert.equal(t.x, 0);
@@ -97,7 +97,7 @@ test('"Birthday Ideas" shows 12 tiles in 6 rows of 2 with 4-pixel gaps', async (
   const size = (width - 4) / 2;
   assert.deepEqual(
     tiles.map((t) => t.name),
-    photosOf(BIRTHDAY_IDEAS).map((p) => p.name),
+    photosOf(BIRTHDAY_IDEAS).map((p) => `Picture ${p.name} of 12`),
   );
   const rows = [...new Set(tiles.map((t) => Math.round(t.y)))];
   assert.equal(rows.length, 6);
@@ -389,7 +389,7 @@ test('on a touch screen a pull down from the top of the grid refreshes it; a sho
   await pull(box.height * 0.4);
   assert.equal(await refreshSeen(), true, 'a long pull did not refresh');
   await page.getByTestId('galleryPullIndicator').waitFor({ state: 'detached', timeout: 5000 });
-  assert.equal(await grid.locator(TILE).first().getAttribute('aria-label'), '08');
+  assert.equal(await grid.locator(TILE).first().getAttribute('aria-label'), 'Picture 08 of 8');
   assert.equal(await grid.evaluate((e) => e.scrollTop), 0);
   assertClean(s);
 });

@@ -40,9 +40,8 @@ function BannerAreaView({ unit }: { unit: BannerUnit }) {
             />
           </View>
         ) : (
-          <Text numberOfLines={1} style={styles.notice}>
-            {BANNER_NOT_SUPPORTED}
-          </Text>
+          // One line at the usual text size; larger text wraps rather than being cut.
+          <Text style={styles.notice}>{BANNER_NOT_SUPPORTED}</Text>
         )}
       </SafeAreaView>
     </View>

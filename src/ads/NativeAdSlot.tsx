@@ -10,6 +10,7 @@ import type { NativeAdUnit } from './units';
 
 export const AD_FAILED_TO_LOAD = 'Ad failed to load';
 const ERROR_ICON = 0xe139;
+const AD_LOADING = 'Loading advertisement';
 
 interface SlotProps {
   unit: NativeAdUnit;
@@ -50,7 +51,7 @@ function Slot({ bridge, unit, onFailed }: SlotProps & { bridge: NativeAdBridge }
       <bridge.View adUnitId={model.unit.adUnitId} options={options} controller={model.controller} style={StyleSheet.absoluteFill} />
       {!loaded && !failed ? (
         <View style={styles.over}>
-          <ActivityIndicator size={40} testID="native-ad-progress" />
+          <ActivityIndicator size={40} accessibilityLabel={AD_LOADING} testID="native-ad-progress" />
         </View>
       ) : null}
       {!loaded && failed ? (

@@ -5,6 +5,7 @@ import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -43,11 +44,15 @@ import {
   type Pictures,
 } from './galleryState';
 import { PhotoTile } from './PhotoTile';
+import { pictureLabel } from './pictureLabel';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, pullArmed, pullProgress } from './pullRefresh';
 
 export const GRID_KEY = 'galleryPhotosGridView';
 export const PAGINATION_TRIGGERED = 'onPaginationTriggered';
 const GAP = 4;
+const LOADING_LABEL = 'Loading pictures';
+const LOADING_MORE_LABEL = 'Loading more pictures';
+const REFRESHING_LABEL = 'Refreshing pictures';
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20000;
 
@@ -233,7 +238,14 @@ function CentredSpinner() {
   const theme = usePageTheme();
   return (
     <View style={[styles.fill, styles.centre]}>
-      <ActivityIndicator size="large" color={spinnerColor(theme)} testID="gallerySpinner" />
+      <ActivityIndicator
+        size="large"
+        color={spinnerColor(theme)}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_LABEL}
+        testID="gallerySpinner"
+      />
     </View>
   );
 }
@@ -241,8 +253,10 @@ function CentredSpinner() {
 /** An alert drawn in place in the page body, not as a popup. */
 function AlertPanel({ theme, title, message, onRetry }: { theme: AppTheme; title: string; message?: string; onRetry?: () => void }) {
   return (
-    <View style={[styles.fill, styles.centre]}>
-      <Surface accessibilityRole="alert" elevation={3} style={[styles.panel, { backgroundColor: dialogBackground(theme) }]}>
+    // Centred while it fits; in large text it scrolls rather than losing its button.
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.grow, styles.centre]}>
+      {/* Android speaks a live region as it appears, as a browser speaks an alert. */}
+      <Surface accessibilityRole="alert" accessibilityLiveRegion="assertive" elevation={3} style={[styles.panel, { backgroundColor: dialogBackground(theme) }]}>
         <Text accessibilityRole="header" style={theme.textTheme.headline6}>
           {title}
         </Text>
@@ -255,7 +269,7 @@ function AlertPanel({ theme, title, message, onRetry }: { theme: AppTheme; title
           </View>
         ) : null}
       </Surface>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -311,6 +325,7 @@ function PhotoGrid({
     ({ item }) => (
       <PhotoTile
         photo={item}
+        label={pictureLabel(item, pictures.length)}
         tileStyle={activity.tileStyle}
         size={size}
         errorColor={theme.errorColor}
@@ -318,7 +333,7 @@ function PhotoGrid({
         onOpen={open}
       />
     ),
-    [activity.tileStyle, size, theme, open],
+    [activity.tileStyle, size, theme, open, pictures.length],
   );
 
   const onRefresh = useCallback(async () => {
@@ -407,7 +422,16 @@ function PullIndicator({ progress, theme }: { progress: number | null; theme: Ap
       testID="galleryPullIndicator"
     >
       <View style={{ transform: [{ rotate: turn }], opacity: progress === null ? 1 : Math.min(1, progress) }}>
-        <ActivityIndicator color={spinnerColor(theme)} animating={progress === null} hidesWhenStopped={false} />
+        <ActivityIndicator
+          color={spinnerColor(theme)}
+          animating={progress === null}
+          hidesWhenStopped={false}
+          accessible
+          accessibilityRole="progressbar"
+          // While the finger still pulls, nothing has started that a screen reader should hear.
+          accessibilityLabel={progress === null ? REFRESHING_LABEL : undefined}
+          aria-hidden={progress !== null}
+        />
       </View>
     </View>
   );
@@ -420,13 +444,14 @@ function RowGap() {
 function LoadingMoreSpinner({ color }: { color: string }) {
   return (
     <View style={styles.loadingMore}>
-      <ActivityIndicator color={color} testID="gallerySpinner" />
+      <ActivityIndicator color={color} accessible accessibilityRole="progressbar" accessibilityLabel={LOADING_MORE_LABEL} testID="gallerySpinner" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1, paddingVertical: 16 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { gap: GAP },
   rowGap: { height: GAP },

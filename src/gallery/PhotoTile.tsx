@@ -17,6 +17,8 @@ type Phase = 'decoding' | 'fading' | 'shown' | 'failed';
 
 export interface PhotoTileProps {
   photo: GalleryPhoto;
+  /** The tile's name for screen readers. */
+  label: string;
   tileStyle: 'imageOnly';
   size: number;
   errorColor: string;
@@ -24,7 +26,7 @@ export interface PhotoTileProps {
   onOpen: (photo: GalleryPhoto) => void;
 }
 
-export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, spinnerColor, onOpen }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColor, spinnerColor, onOpen }: PhotoTileProps) {
   const [phase, setPhase] = useState<Phase>('decoding');
   const spinner = useRef(new Animated.Value(1)).current;
 
@@ -45,7 +47,8 @@ export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, spin
     <Pressable
       onPress={() => onOpen(photo)}
       accessibilityRole="button"
-      accessibilityLabel={photo.name}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: phase === 'decoding' }}
       testID="galleryPhotoTile"
       style={{ width: size, height: size }}
     >
@@ -64,7 +67,10 @@ export const PhotoTile = memo(function PhotoTile({ photo, size, errorColor, spin
             style={StyleSheet.absoluteFill}
             onLoad={() => setPhase((p) => (p === 'decoding' ? 'fading' : p))}
             onError={() => setPhase('failed')}
+            // The tile carries the picture's name; the picture itself is decoration (an
+            // empty text alternative, which a browser's image needs to say so).
             accessible={false}
+            accessibilityLabel=""
           />
         )}
       </Hero>

@@ -2,7 +2,17 @@
 // set-as-wallpaper buttons. It stands outside the page frame and carries no banner.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../app/colors';
@@ -10,12 +20,15 @@ import type { GalleryPhoto, PhotoGalleryActivity } from '../app/definition/types
 import { MaterialIcon } from '../app/icons';
 import { useDefinition } from '../app/services';
 import { themeFor, type AppTheme } from '../app/theme';
+import { announce } from '../platform/announce';
 import { useArrowKeys } from '../platform/arrowKeys';
 import { APP_BAR_HEIGHT, LEADING_WIDTH, TITLE_SPACING } from '../shell/appBarRules';
 import { useDismissOnBack } from '../shell/dismissOnBack';
+import { HeldFocus } from '../shell/HeldFocus';
 import { useAppNavigation } from '../shell/navigation';
 import { dialogBackground, spinnerColor } from './galleryColors';
 import { useGalleryServices } from './galleryServices';
+import { pictureLabel } from './pictureLabel';
 import { ScaleStateController } from './scaleState';
 import type { WallpaperLocation } from './setWallpaper';
 import { setPictureAsWallpaper, sharePicture, type ProgressDialog } from './viewerFlows';
@@ -26,6 +39,7 @@ const ZOOM_ICON = 59135;
 const SHARE_ICON = 58771;
 const WALLPAPER_ICON = 59082;
 const RESULT_MS = 4000;
+const TARGET_TITLE = 'Set wallpaper';
 
 const TARGETS: readonly { label: string; icon: number; value: WallpaperLocation }[] = [
   { label: 'Home screen', icon: 58136, value: 'homeScreen' },
@@ -94,8 +108,11 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
     (i: number) => {
       setCurrent(i);
       navigation.setParams({ index: i } as never);
+      // A page turned by a swipe or a key moves no focus: the screen reader is told.
+      const shown = pictures[i];
+      if (shown) announce(pictureLabel(shown, pictures.length));
     },
-    [navigation],
+    [navigation, pictures],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -126,6 +143,8 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
   const background = controlsVisible ? cssColor(theme.scheme.background) : '#000000';
   return (
     <View testID="photoViewer" style={[styles.fill, { backgroundColor: background }]} onLayout={onLayout}>
+      {/* First in reading and focus order, as on screen; drawn over the picture by its zIndex. */}
+      {controlsVisible ? <ViewerBar theme={theme} title={pictures[current]?.name ?? ''} /> : null}
       {size.width > 0 && size.height > 0 ? (
         <ZoomPager
           ref={pager}
@@ -139,16 +158,14 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
         />
       ) : null}
       {controlsVisible ? (
-        <>
-          <ViewerBar theme={theme} title={pictures[current]?.name ?? ''} />
-          <View style={[styles.buttons, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}>
-            <RoundButton theme={theme} icon={ZOOM_ICON} label="Zoom" onPress={zoom} />
-            <RoundButton theme={theme} icon={SHARE_ICON} label="Share" onPress={share} />
-            {setAsWallpaper && Platform.OS !== 'ios' ? (
-              <ExtendedButton theme={theme} icon={WALLPAPER_ICON} label="SET AS WALLPAPER" onPress={setAsWallpaper} />
-            ) : null}
-          </View>
-        </>
+        // As wide as the screen allows, so that a label in large text wraps instead of running off.
+        <View pointerEvents="box-none" style={[styles.buttons, { left: 16 + insets.left, right: 16 + insets.right, bottom: 16 + insets.bottom }]}>
+          <RoundButton theme={theme} icon={ZOOM_ICON} label="Zoom" onPress={zoom} />
+          <RoundButton theme={theme} icon={SHARE_ICON} label="Share" onPress={share} />
+          {setAsWallpaper && Platform.OS !== 'ios' ? (
+            <ExtendedButton theme={theme} icon={WALLPAPER_ICON} label="SET AS WALLPAPER" onPress={setAsWallpaper} />
+          ) : null}
+        </View>
       ) : null}
       {progress.element}
       {targets.element}
@@ -260,12 +277,16 @@ function useProgressDialog(theme: AppTheme): { dialog: ProgressDialog; visible: 
   const element = (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={{ backgroundColor: dialogBackground(theme) }}>
-        <Dialog.Content>
-          <View style={styles.progressRow} accessibilityRole="progressbar" accessibilityLabel={message ?? undefined}>
-            <ActivityIndicator color={spinnerColor(theme)} />
-            <Text style={[styles.progressText, { color: theme.textTheme.subtitle1.color }]}>{message}</Text>
-          </View>
-        </Dialog.Content>
+        <View role="dialog" aria-modal aria-label={message ?? undefined} testID="progressDialog">
+          <HeldFocus active={visible}>
+            <Dialog.Content>
+              <View style={styles.progressRow}>
+                <ActivityIndicator color={spinnerColor(theme)} accessible accessibilityRole="progressbar" accessibilityLabel={message ?? undefined} />
+                <Text style={[styles.progressText, { color: theme.textTheme.subtitle1.color }]}>{message}</Text>
+              </View>
+            </Dialog.Content>
+          </HeldFocus>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -293,17 +314,30 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
   const rowColor = theme.textTheme.subtitle1.color;
   const element = (
     <Portal>
-      <Dialog visible={open} onDismiss={() => close(null)} style={{ backgroundColor: dialogBackground(theme) }}>
-        <Dialog.Title style={theme.textTheme.headline6}>Set wallpaper</Dialog.Title>
-        <View style={styles.targets}>
-          {TARGETS.map((t) => (
-            <TouchableRipple key={t.value} accessibilityRole="button" onPress={() => close(t.value)}>
-              <View style={styles.targetRow}>
-                <MaterialIcon codePoint={t.icon} size={24} color={rowColor} />
-                <Text style={[styles.targetLabel, { color: rowColor }]}>{t.label}</Text>
-              </View>
-            </TouchableRipple>
-          ))}
+      <Dialog
+        visible={open}
+        onDismiss={() => close(null)}
+        // The kit's modal answers the back key before useDismissOnBack does, and swallows it
+        // unless told to dismiss: back closes the choice with no value, as a tap outside does.
+        dismissableBackButton
+        style={[styles.targetDialog, { backgroundColor: dialogBackground(theme) }]}
+      >
+        {/* The kit gives its first child the title's top margin: the title keeps it. */}
+        <View role="dialog" aria-modal aria-label={TARGET_TITLE} style={styles.targetFrame} testID="wallpaperTargetDialog">
+          <HeldFocus active={open} style={styles.shrink}>
+            <Dialog.Title style={[styles.targetTitle, theme.textTheme.headline6]}>{TARGET_TITLE}</Dialog.Title>
+            {/* At large text the rows may not fit the screen: they scroll. */}
+            <ScrollView style={styles.shrink} contentContainerStyle={styles.targets}>
+              {TARGETS.map((t) => (
+                <TouchableRipple key={t.value} accessibilityRole="button" accessibilityLabel={t.label} onPress={() => close(t.value)}>
+                  <View style={styles.targetRow}>
+                    <MaterialIcon codePoint={t.icon} size={24} color={rowColor} />
+                    <Text style={[styles.targetLabel, { color: rowColor }]}>{t.label}</Text>
+                  </View>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </HeldFocus>
         </View>
       </Dialog>
     </Portal>
@@ -313,19 +347,23 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
+  bar: { position: 'absolute', zIndex: 1, top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
   back: { width: LEADING_WIDTH, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginStart: TITLE_SPACING },
   buttons: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
   floating: { elevation: 6, boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)' },
   floatingTouch: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   round: { width: 56, height: 56, borderRadius: 28 },
-  extended: { height: 48, borderRadius: 24 },
-  extendedRow: { flexDirection: 'row-reverse', alignItems: 'center', paddingLeft: 20, paddingRight: 16, gap: 12 },
-  extendedLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  extended: { minHeight: 48, borderRadius: 24 },
+  extendedRow: { flexDirection: 'row-reverse', alignItems: 'center', paddingLeft: 20, paddingRight: 16, paddingVertical: 4, gap: 12 },
+  extendedLabel: { flexShrink: 1, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 24 },
-  progressText: { fontSize: 16 },
+  progressText: { flexShrink: 1, fontSize: 16 },
   targets: { paddingBottom: 8 },
+  targetDialog: { maxHeight: '80%' },
+  shrink: { flexShrink: 1 },
+  targetFrame: { flexShrink: 1, marginTop: 0 },
+  targetTitle: { marginTop: 24 },
   targetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 24, gap: 24 },
-  targetLabel: { fontSize: 16 },
+  targetLabel: { flexShrink: 1, fontSize: 16 },
 });

@@ -330,7 +330,13 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
         <Animated.View style={[styles.strip, strip]}>
           {shown.map((i) => (
             // The gestures belong to the viewport; a browser would otherwise drag the picture itself away.
-            <View key={pictures[i].image} pointerEvents="none" style={[styles.page, { left: i * step, width, height }]}>
+            // Only the page on screen is there for a screen reader; its neighbours wait off screen.
+            <View
+              key={pictures[i].image}
+              pointerEvents="none"
+              style={[styles.page, { left: i * step, width, height }]}
+              aria-hidden={i !== current}
+            >
               <Animated.View style={[StyleSheet.absoluteFill, i === current ? zoomed : null]}>
                 <Hero tag={heroTag(pictures[i].image)} style={StyleSheet.absoluteFill}>
                   <Image

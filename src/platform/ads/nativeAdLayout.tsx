@@ -36,6 +36,13 @@ export interface NativeAdLayoutProps {
 }
 
 const AD_LABEL = 'Ad';
+/** What a screen reader calls the ad before its headline, so it is never taken for content. */
+export const AD_NAME_PREFIX = 'Advertisement';
+
+/** The ad's accessible name. */
+export function nativeAdName(headline: string): string {
+  return headline ? `${AD_NAME_PREFIX}: ${headline}` : AD_NAME_PREFIX;
+}
 
 export function NativeAdLayout({ assets, options, Asset, Media }: NativeAdLayoutProps) {
   const text = (kind: NativeAssetKind, value: string | null, style: NativeAdTextOptions, lines: number) =>
@@ -48,7 +55,7 @@ export function NativeAdLayout({ assets, options, Asset, Media }: NativeAdLayout
     ) : null;
   const cta = options.callToAction;
   return (
-    <View style={[styles.root, { backgroundColor: options.backgroundColor }]}>
+    <View style={[styles.root, { backgroundColor: options.backgroundColor }]} role="group" accessibilityLabel={nativeAdName(assets.headline)}>
       <View style={styles.header}>
         {assets.iconUri ? (
           <Asset kind="icon">
@@ -63,7 +70,12 @@ export function NativeAdLayout({ assets, options, Asset, Media }: NativeAdLayout
           {text('advertiser', assets.advertiser, options.advertiser, 1)}
           {assets.starRating !== null ? (
             <Asset kind="starRating">
-              <Text style={[styles.stars, { color: options.ratingColor }]} accessibilityLabel={`${assets.starRating} of 5`}>
+              <Text
+                style={[styles.stars, { color: options.ratingColor }]}
+                // The stars are a picture of the rating: read as one, not as ten symbols.
+                role="img"
+                accessibilityLabel={`Rated ${assets.starRating} of 5`}
+              >
                 {stars(assets.starRating)}
               </Text>
             </Asset>

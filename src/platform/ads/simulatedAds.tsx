@@ -5,7 +5,7 @@ import { useEffect, useEffectEvent, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BannerBridge, BannerViewProps, NativeAdBridge, NativeAdViewProps } from './index';
 import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from './nativeAdController';
-import { NativeAdLayout, type NativeAdAssets } from './nativeAdLayout';
+import { AD_NAME_PREFIX, NativeAdLayout, type NativeAdAssets } from './nativeAdLayout';
 import { simulatedAdFails } from './simulatedConfig';
 
 /** How long a simulated request takes, like a quick network answer. */
@@ -34,7 +34,8 @@ function SimulatedBannerView({ size, listener }: BannerViewProps) {
     <View
       style={[styles.banner, { width: size.width, height: size.height }, fails && styles.bannerFailed]}
       testID="simulated-banner"
-      accessibilityLabel={fails ? undefined : TEST_AD_LABEL}
+      role={fails ? undefined : 'group'}
+      accessibilityLabel={fails ? undefined : AD_NAME_PREFIX}
     >
       {fails ? null : (
         <>
@@ -111,7 +112,8 @@ const styles = StyleSheet.create({
   },
   bannerFailed: { backgroundColor: 'transparent', borderWidth: 0 },
   badge: {
-    backgroundColor: '#4A8F3C',
+    // Dark enough for its small white text to read (4.5:1 and more).
+    backgroundColor: '#2E6B24',
     color: '#FFFFFF',
     fontSize: 11,
     fontWeight: '700',

@@ -1,0 +1,6 @@
+import type { GalleryPhoto } from '../app/definition/types';
+
+/** What a screen reader calls a picture of a gallery: its name and the gallery's size. */
+export function pictureLabel(photo: GalleryPhoto, count: number): string {
+  return `Picture ${photo.name} of ${count}`;
+}
