@@ -1,12 +1,13 @@
-// The accessibility audit: axe-core's WCAG 2.1 A and AA rules on every kind of page and
-// layer the app shows, each reached as a user would reach it.
+// Accessibility in the browser: axe-core's WCAG 2.1 A and AA rules on every kind of page
+// and layer the app shows, each reached as a user would reach it; the keyboard's way
+// through the dashboards; reduced motion; and text at twice its size.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { assertClean, browserSuite } from './suite';
-import type { SessionOptions } from './harness';
+import type { AppSession, SessionOptions } from './harness';
 
 const suite = browserSuite();
 
@@ -110,3 +111,218 @@ for (const kind of KINDS) {
   });
 }
 
+
+/** The focused element as a reader would name it: its label, else its text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName) : null;
+  });
+
+/** Where the focus is: role and text, whether it shows a ring, and how far the page and grid are scrolled. */
+const focusState = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const scrolled = [...document.querySelectorAll<HTMLElement>('*')].some((e) => e.scrollTop > 0) || window.scrollY > 0;
+    return { role: el.getAttribute('role'), text: el.textContent, outline: getComputedStyle(el).outlineStyle, scrolled };
+  });
+
+test('Tab goes through the header before the cards; Space and Enter open a card; the new page’s title takes the focus', async () => {
+  const s = await suite.open('/');
+  const { page } = s;
+  await waitText('Kitebrook Pets Guide')(page);
+  const reached: (string | null)[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(await focused(page));
+  }
+  assert.deepEqual(reached, ['Open navigation menu', 'About', 'Kitebrook Guide', 'Bonus']);
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await page.waitForURL((url) => url.pathname === SECOND);
+  await waitText('Guide 01')(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  assert.deepEqual(await focusState(page), { role: 'heading', text: 'Kitebrook Guide', outline: 'none', scrolled: false });
+  // From the title, Tab goes on to the page's first control after it.
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(page), 'About');
+
+  await page.goBack();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Kitebrook Pets Guide');
+  assert.equal((await focusState(page)).role, 'heading');
+  for (const expected of ['About', 'Kitebrook Guide', 'Bonus']) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), expected);
+  }
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === BONUS);
+  assertClean(s);
+});
+
+/** Switches the search action on, as the search tests do: this app's definition leaves it off. */
+async function withSearchAction(s: AppSession): Promise<void> {
+  let rewritten = false;
+  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const original = await response.text();
+    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
+    rewritten ||= body !== original;
+    await route.fulfill({ response, body });
+  });
+  await s.page.reload();
+  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
+}
+
+const searchBarWidth = (page: Page) => topFrame(page).getByTestId('search-bar').evaluate((el) => el.getBoundingClientRect().width);
+
+test('Escape closes the search bar, then the drawer, and the page stays', async () => {
+  const s = await suite.open('/');
+  const { page } = s;
+  await withSearchAction(s);
+  await waitText('Kitebrook Pets Guide')(page);
+  const start = new URL(page.url()).pathname;
+  await topFrame(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForTimeout(500);
+  await page.keyboard.type('gallery');
+  await topFrame(page).getByTestId('search-results-layer').getByRole('button', { name: 'Birthday Ideas' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="search-bar"]')?.getBoundingClientRect().width === 0,
+  );
+  assert.equal(await searchBarWidth(page), 0);
+  assert.equal(new URL(page.url()).pathname, start);
+
+  const menu = topFrame(page).getByRole('button', { name: 'Open navigation menu' });
+  await menu.click();
+  const drawerRow = page.getByTestId('app-drawer').getByRole('button', { name: 'About', exact: true });
+  await drawerRow.waitFor();
+  await page.keyboard.press('Escape');
+  await drawerRow.waitFor({ state: 'hidden' });
+  assert.equal(await focused(page), 'Open navigation menu');
+  assert.equal(new URL(page.url()).pathname, start);
+  assertClean(s);
+});
+
+/** The opacity the results layer shows 60 ms after the first letter of a query. */
+async function resultsOpacitySoonAfterTyping(page: Page): Promise<number> {
+  await topFrame(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForTimeout(600);
+  const layer = topFrame(page).getByTestId('search-results-layer');
+  await page.keyboard.type('G');
+  await page.waitForTimeout(60);
+  return layer.evaluate((el) => Number(getComputedStyle(el).opacity));
+}
+
+test('asked for less motion, the search results come without a cross-fade', async () => {
+  for (const [reducedMotion, settled] of [
+    ['no-preference', false],
+    ['reduce', true],
+  ] as const) {
+    const s = await suite.open('/');
+    await withSearchAction(s);
+    await s.page.emulateMedia({ reducedMotion });
+    await waitText('Kitebrook Pets Guide')(s.page);
+    const opacity = await resultsOpacitySoonAfterTyping(s.page);
+    assert.equal(opacity === 1, settled, `${reducedMotion}: opacity ${opacity} after 60 ms`);
+    assertClean(s);
+  }
+});
+
+/**
+ * Every text drawn twice as large, as a phone's font scale of 2 draws it: sizes and line
+ * heights double, the layout around them is left to reflow. The browser's own text-size
+ * setting would not reach these texts, whose sizes are set in pixels.
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('body *')].map((el) => {
+      const style = getComputedStyle(el);
+      return { el, size: parseFloat(style.fontSize), line: style.lineHeight };
+    });
+    for (const { el, size, line } of texts) {
+      el.style.setProperty('font-size', `${size * 2}px`, 'important');
+      if (line !== 'normal') el.style.setProperty('line-height', `${parseFloat(line) * 2}px`, 'important');
+    }
+  });
+  await page.waitForTimeout(400);
+}
+
+interface TextFault {
+  text: string;
+  fault: string;
+}
+
+/**
+ * The texts on screen that are cut: larger than their own box, or reaching out of a box
+ * that clips them. A text that ends in an ellipsis is shortened, not cut; those are
+ * listed apart. Inside a scroll view a text may lie beyond the view: it scrolls.
+ */
+async function cutTexts(page: Page): Promise<{ cut: TextFault[]; ellipsised: string[] }> {
+  // The test runner's compiler names inner functions through a helper the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(() => {
+    const cut: { text: string; fault: string }[] = [];
+    const ellipsised: string[] = [];
+    const visible = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const text = (el.textContent ?? '').trim();
+      if (text === '' || !visible(el) || el.closest('[aria-hidden="true"]')) continue;
+      if (el.parentElement?.closest('[dir="auto"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) ellipsised.push(text);
+        continue;
+      }
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        cut.push({ text, fault: `needs ${el.scrollWidth}×${el.scrollHeight}, has ${el.clientWidth}×${el.clientHeight}` });
+        continue;
+      }
+      const r = el.getBoundingClientRect();
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const o = getComputedStyle(a);
+        if (/(auto|scroll)/.test(o.overflowY + o.overflowX)) break;
+        if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        if (r.left < c.left - 1 || r.right > c.right + 1 || r.top < c.top - 1 || r.bottom > c.bottom + 1) {
+          cut.push({ text, fault: `reaches out of a clipping box: ${Math.round(r.height)} high at ${Math.round(r.top)}, box ${Math.round(c.top)} to ${Math.round(c.bottom)}` });
+          break;
+        }
+      }
+    }
+    return { cut, ellipsised };
+  });
+}
+
+const LARGE_TEXT_PAGES: { name: string; path: string; options?: SessionOptions; reach(page: Page): Promise<void>; ellipsised: string[] }[] = [
+  { name: 'main dashboard', path: '/', reach: waitText('Kitebrook Pets Guide'), ellipsised: ['Kitebrook Pets Guide'] },
+  { name: 'second dashboard', path: SECOND, reach: waitText('Guide 01'), ellipsised: ['Kitebrook Guide'] },
+  { name: 'About', path: '/about', reach: waitText("DEVELOPER'S PAGE"), ellipsised: [] },
+  {
+    name: 'launch notice',
+    path: '/',
+    options: { noticeShown: false },
+    reach: (page) => page.getByTestId('launch-notice').getByText('GDPR notice', { exact: true }).waitFor({ timeout: 20000 }),
+    ellipsised: ['Kitebrook Pets Guide'],
+  },
+  {
+    name: 'rate prompt',
+    path: '/',
+    options: { storage: { rateApp_minimumDate: Date.now() - 60_000, rateApp_launches: 4 } },
+    reach: (page) => page.getByTestId('rate-prompt').getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 }),
+    ellipsised: ['Kitebrook Pets Guide'],
+  },
+];
+
+for (const kind of LARGE_TEXT_PAGES) {
+  test(`with text at 200 % no text is cut on the ${kind.name}; bar titles end in an ellipsis`, async () => {
+    const s = await suite.open(kind.path, kind.options);
+    await kind.reach(s.page);
+    await settle(s.page);
+    await doubleTextSize(s.page);
+    const { cut, ellipsised } = await cutTexts(s.page);
+    assert.deepEqual(cut, []);
+    assert.deepEqual(ellipsised, kind.ellipsised);
+    assertClean(s);
+  });
+}

@@ -7,7 +7,7 @@ import { themeFor } from '../app/theme';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from '../shell/dismissOnBack';
 import { HeldFocus } from '../shell/HeldFocus';
-import { NO_ANIMATION } from '../shell/LaunchNoticeDialog';
+import { NO_ANIMATION, useDialogWidth } from '../shell/LaunchNoticeDialog';
 import { ratePromptManager, type RatePromptAnswer } from './ratePromptManager';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
@@ -28,6 +28,7 @@ export function RatePromptDialog() {
   const dismiss = () => manager.answer('dismissed');
   useDismissOnBack(visible, dismiss);
   const reduced = useReducedMotion();
+  const dialogWidth = useDialogWidth();
   if (!shown) return null;
   return (
     <Portal>
@@ -36,7 +37,7 @@ export function RatePromptDialog() {
         // The kit's modal takes the back key itself (a tap outside too); the browser's back
         // button and Escape come through useDismissOnBack.
         onDismiss={dismiss}
-        style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
+        style={[styles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
         testID="rate-prompt"
         theme={reduced ? NO_ANIMATION : undefined}
       >
@@ -63,7 +64,7 @@ export function RatePromptDialog() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '80%', maxWidth: 560, alignSelf: 'center', borderRadius: 4 },
+  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
   content: { flexShrink: 1 },
   scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
   body: { paddingVertical: 4 },

@@ -71,8 +71,10 @@ export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (t
     <Animated.View
       testID="search-bar"
       pointerEvents={open ? 'auto' : 'none'}
+      // The first two for phones, the last for browsers.
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
       style={[styles.clip, { top: insets.top, height, width: Animated.multiply(factor, screen.width) }]}
     >
       <View

@@ -1,7 +1,7 @@
 // The page content and the search results, cross-faded in 200 ms. Both stay mounted,
 // so the content keeps its scroll position and state while the results show.
-import { useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 import type { ActivityDefinition } from '../app/definition/types';
 import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
@@ -31,23 +31,43 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
 
   // Asked for less motion, the sides swap at once.
   const reduced = useReducedMotion();
-  const progress = useAnimatedTarget(showResults ? 1 : 0, reduced ? 0 : CROSS_FADE_MS, Easing.linear);
+  const duration = reduced ? 0 : CROSS_FADE_MS;
+  const progress = useAnimatedTarget(showResults ? 1 : 0, duration, Easing.linear);
+  // Once faded out, a side is hidden outright: its controls take no keyboard focus and
+  // are not read, while it keeps its layout and scroll position.
+  const [settled, setSettled] = useState(showResults);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(showResults), duration);
+    return () => clearTimeout(timer);
+  }, [showResults, duration]);
+  const contentGone = showResults && settled;
+  const resultsGone = !showResults && !settled;
 
   const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Animated.View style={styles.host}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: contentOpacity, pointerEvents: showResults ? 'none' : 'auto' }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { opacity: contentOpacity, pointerEvents: showResults ? 'none' : 'auto' },
+          contentGone ? styles.gone : null,
+        ]}
         accessibilityElementsHidden={showResults}
         importantForAccessibility={showResults ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={showResults}
       >
         {children}
       </Animated.View>
       <Animated.View
         testID="search-results-layer"
-        style={[StyleSheet.absoluteFill, { opacity: progress, pointerEvents: showResults ? 'auto' : 'none' }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { opacity: progress, pointerEvents: showResults ? 'auto' : 'none' },
+          resultsGone ? styles.gone : null,
+        ]}
         accessibilityElementsHidden={!showResults}
         importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!showResults}
       >
         {renderResults(shown)}
       </Animated.View>
@@ -57,4 +77,6 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  // Browsers only; phones hide the side from readers by the props above.
+  gone: { visibility: 'hidden' } as ViewStyle,
 });

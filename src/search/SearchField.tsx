@@ -101,6 +101,10 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
         multiline={false}
         autoCorrect={false}
         returnKeyType="search"
+        // The field keeps its key presses from the page, so Escape is answered here too.
+        onKeyPress={(e) => {
+          if (e.nativeEvent.key === 'Escape') mode.add('CloseSearch');
+        }}
         accessibilityLabel={SEARCH_HINT}
         focusable={enabled}
         style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import type { LaunchNotice } from '../app/definition/types';
 import { useHolderState, useShownOnce, type StateHolder } from '../app/state';
@@ -9,6 +9,18 @@ import { HeldFocus } from './HeldFocus';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 export const NO_ANIMATION = { animation: { scale: 0 } } as const;
+/** The kit's side margin of a dialog. */
+const DIALOG_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 560;
+
+/**
+ * A centred dialog takes the width of its content: a long word, such as an address in
+ * large text, would push it past the screen's edges. It keeps within the margins.
+ */
+export function useDialogWidth(): { maxWidth: number } {
+  const { width } = useWindowDimensions();
+  return { maxWidth: Math.min(DIALOG_MAX_WIDTH, width - 2 * DIALOG_MARGIN) };
+}
 
 /**
  * The launch notice over the whole navigator; a tap outside leaves it open. Back and
@@ -28,6 +40,7 @@ export function LaunchNoticeDialog({
   const close = () => holder.set(false);
   // Asked for less motion, the dialog and its barrier come and go without a fade.
   const reduced = useReducedMotion();
+  const dialogWidth = useDialogWidth();
   useDismissOnBack(visible, close);
   if (!shown) return null;
   return (
@@ -40,7 +53,7 @@ export function LaunchNoticeDialog({
         // browser's back button and Escape.
         dismissableBackButton
         onDismiss={close}
-        style={[styles.dialog, { backgroundColor: theme.scaffoldBackground }]}
+        style={[styles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
         testID="launch-notice"
         theme={{ colors: { backdrop: BARRIER }, ...(reduced ? NO_ANIMATION : null) }}
       >
@@ -63,7 +76,7 @@ export function LaunchNoticeDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '80%', maxWidth: 560, alignSelf: 'center', borderRadius: 4 },
+  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
   content: { flexShrink: 1 },
   scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
   body: { paddingVertical: 4 },
