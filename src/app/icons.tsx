@@ -14,6 +14,8 @@ function Glyph({ family, codePoint, size, color, style, mirror }: IconProps & { 
   return (
     <Text
       selectable={false}
+      // The browser's form of the two below, which react-native-web does not read.
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[

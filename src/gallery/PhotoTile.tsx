@@ -74,8 +74,9 @@ export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColo
           />
         )}
       </Hero>
+      {/* The tile says it is busy; a spinner inside each named tile would only repeat that. */}
       {phase === 'decoding' || phase === 'fading' ? (
-        <Animated.View pointerEvents="none" style={[styles.centre, { opacity: spinner }]}>
+        <Animated.View pointerEvents="none" style={[styles.centre, { opacity: spinner }]} aria-hidden>
           <ActivityIndicator color={spinnerColor} testID="galleryPhotoTileSpinner" />
         </Animated.View>
       ) : null}

@@ -73,8 +73,11 @@ const nativeSource: NativeAdSource<NativeAdAssets> = {
 
 function TestMedia() {
   return (
-    <View style={styles.media}>
-      <Text style={styles.mediaText}>{TEST_AD_LABEL} media</Text>
+    // Stands in for the ad's picture or video: read as a picture, its caption only drawn.
+    <View style={styles.media} role="img" accessibilityLabel={`${TEST_AD_LABEL} media`}>
+      <Text style={styles.mediaText} aria-hidden>
+        {TEST_AD_LABEL} media
+      </Text>
     </View>
   );
 }
