@@ -17,10 +17,14 @@ import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
 import { injectFirstScreen } from './export-web';
 import { searchFigures } from './bench-search';
+import { coldAndWarm, findNavigatingCard, pageOpenings, PHONE, UNTHROTTLED, type Openings, type Visit } from './bench-phone';
+import { serveForBench } from './bench-server';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, '.bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** A commit to measure beside the working tree in the same run, as "before". */
+const BEFORE = process.env.BENCH_BEFORE;
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,6 +38,8 @@ export interface Row {
   baseline: string;
   ratio: string;
   target: string;
+  /** The same figure for BENCH_BEFORE's build, when one is measured. */
+  before?: string;
 }
 
 export const rows: Row[] = [];
@@ -104,31 +110,97 @@ function packageOf(source: string): string {
   return m[m.length - 1].replace('node_modules/', '');
 }
 
-function benchBundle(): { appDist: string; bareDist: string } {
-  const appDist = join(OUT, 'app');
-  const bareDist = join(OUT, 'bare');
-  if (process.env.BENCH_REUSE_BUILDS && existsSync(appDist) && existsSync(bareDist)) return measureBundles(appDist, bareDist);
-  process.stderr.write('building the app and the bare app for the web\n');
-  rmSync(OUT, { recursive: true, force: true });
-  expoExport(ROOT, appDist, true);
-  // The app's page as its own build makes it, with the first screen drawn in.
-  injectFirstScreen(appDist);
-  const fixture = join(ROOT, 'tools', 'bench-fixture');
-  const link = join(fixture, 'node_modules');
-  if (!existsSync(link)) symlinkSync(join(ROOT, 'node_modules'), link);
-  try {
-    expoExport(fixture, bareDist);
-  } finally {
-    rmSync(link, { force: true });
-  }
-  return measureBundles(appDist, bareDist);
+interface Builds {
+  appDist: string;
+  bareDist: string;
+  /** BENCH_BEFORE's web build, when asked for. */
+  beforeDist: string | null;
 }
 
-function measureBundles(appDist: string, bareDist: string): { appDist: string; bareDist: string } {
+/** Runs `fn` in a project folder that shares this one's packages. */
+function withPackages<T>(dir: string, fn: () => T): T {
+  const link = join(dir, 'node_modules');
+  const made = !existsSync(link);
+  if (made) symlinkSync(join(ROOT, 'node_modules'), link);
+  try {
+    return fn();
+  } finally {
+    if (made) rmSync(link, { force: true });
+  }
+}
+
+/** The native (Hermes) bundle's bytes of the project at `cwd`. */
+function hermesBytes(cwd: string, outDir: string): number {
+  if (!(process.env.BENCH_REUSE_BUILDS && existsSync(outDir))) {
+    rmSync(outDir, { recursive: true, force: true });
+    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+      cwd,
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1' },
+    });
+  }
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((n, f) => n + readFileSync(join(dir, f)).length, 0);
+}
+
+function benchBundle(): Builds {
+  const appDist = join(OUT, 'app');
+  const bareDist = join(OUT, 'bare');
+  const beforeDist = BEFORE ? join(OUT, 'before', 'web') : null;
+  const fixture = join(ROOT, 'tools', 'bench-fixture');
+  const reuse = process.env.BENCH_REUSE_BUILDS && existsSync(appDist) && existsSync(bareDist);
+  if (!reuse) {
+    process.stderr.write('building the app and the bare app for the web\n');
+    for (const name of ['app', 'bare', 'app-android', 'bare-android']) rmSync(join(OUT, name), { recursive: true, force: true });
+    expoExport(ROOT, appDist, true);
+    // The app's page as its own build makes it, with the first screen drawn in.
+    injectFirstScreen(appDist);
+    withPackages(fixture, () => expoExport(fixture, bareDist));
+  }
+  let beforeSource: string | null = null;
+  if (BEFORE && beforeDist) {
+    beforeSource = join(OUT, 'before', 'src');
+    if (!(process.env.BENCH_REUSE_BUILDS && existsSync(beforeDist))) {
+      process.stderr.write(`building ${BEFORE} for the web, as "before"\n`);
+      rmSync(join(OUT, 'before'), { recursive: true, force: true });
+      execFileSync('mkdir', ['-p', beforeSource]);
+      execFileSync('sh', ['-c', `git archive "$0" | tar -x -C "$1"`, BEFORE, beforeSource], { cwd: ROOT });
+      withPackages(beforeSource, () =>
+        execFileSync('npx', ['tsx', 'tools/export-web.ts', beforeDist], { cwd: beforeSource!, stdio: 'ignore', env: { ...process.env, CI: '1' } }),
+      );
+    }
+  }
+  process.stderr.write('building the native bundles\n');
+  const app = hermesBytes(ROOT, join(OUT, 'app-android'));
+  const bare = withPackages(fixture, () => hermesBytes(fixture, join(OUT, 'bare-android')));
+  const before = beforeSource ? withPackages(beforeSource, () => hermesBytes(beforeSource!, join(OUT, 'before', 'android'))) : null;
+  rows.push({
+    figure: 'native Hermes bundle (expo export --platform android), KB',
+    app: fmt(app / 1024),
+    baseline: `${fmt(bare / 1024)} (bare app)`,
+    ratio: fmt(app / bare, 2),
+    target: '≤ 3',
+    before: before === null ? undefined : `${fmt(before / 1024)} (${fmt(before / bare, 2)}×)`,
+  });
+  measureBundles(appDist, bareDist, beforeDist);
+  return { appDist, bareDist, beforeDist };
+}
+
+function measureBundles(appDist: string, bareDist: string, beforeDist: string | null): void {
   const sizeRow = (figure: string, files: (dist: string) => string[], target: string) => {
     const app = gzipBytes(files(appDist));
     const bare = gzipBytes(files(bareDist));
-    rows.push({ figure, app: fmt(app / 1024), baseline: fmt(bare / 1024), ratio: fmt(app / bare, 2), target });
+    const before = beforeDist ? gzipBytes(files(beforeDist)) : null;
+    rows.push({
+      figure,
+      app: fmt(app / 1024),
+      baseline: fmt(bare / 1024),
+      ratio: fmt(app / bare, 2),
+      target,
+      before: before === null ? undefined : `${fmt(before / 1024)} (${fmt(before / bare, 2)}×)`,
+    });
   };
   sizeRow('web JS loaded at start-up, gzip KB', startupJsFiles, '≤ 4');
   sizeRow('web JS, every chunk, gzip KB (the rest loads on demand)', jsFiles, '-');
@@ -141,7 +213,6 @@ function measureBundles(appDist: string, bareDist: string): { appDist: string; b
     }
   }
   largest = [...sizes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
-  return { appDist, bareDist };
 }
 
 let largest: [string, number][] = [];
@@ -237,6 +308,103 @@ async function benchStartup(browser: Browser, appDist: string, bareDist: string)
   });
 }
 
+const spread = (xs: number[], digits = 0) =>
+  `${fmt(median(xs), digits)} (${fmt(Math.min(...xs), digits)}–${fmt(Math.max(...xs), digits)})`;
+
+type Subject = 'before' | 'app' | 'bare';
+type Key = `${string}/${'cold' | 'warm'}`;
+
+/** Start-up as users get it: each subject cold and on a second visit, unthrottled and phone-like, alternated. */
+async function benchUsable(browser: Browser, builds: Builds): Promise<void> {
+  const dists: [Subject, string][] = [['app', builds.appDist], ['bare', builds.bareDist]];
+  if (builds.beforeDist) dists.unshift(['before', builds.beforeDist]);
+  const servers = new Map<Subject, string>();
+  const closers: (() => Promise<void>)[] = [];
+  const taps = new Map<Subject, { x: number; y: number } | null>();
+  const visits = new Map<Subject, Map<Key, Visit[]>>();
+  try {
+    for (const [subject, dist] of dists) {
+      const server = await serveForBench(dist);
+      closers.push(server.close);
+      servers.set(subject, `${server.url}/`);
+      taps.set(subject, subject === 'bare' ? null : await findNavigatingCard(browser, `${server.url}/`));
+      visits.set(subject, new Map());
+    }
+    for (let i = 0; i < RUNS; i++) {
+      for (const condition of [UNTHROTTLED, PHONE]) {
+        for (const [subject] of dists) {
+          const { cold, warm } = await coldAndWarm(browser, condition, servers.get(subject)!, taps.get(subject)!);
+          const byKey = visits.get(subject)!;
+          for (const [k, v] of [[`${condition.name}/cold`, cold], [`${condition.name}/warm`, warm]] as [Key, Visit][]) {
+            byKey.set(k, [...(byKey.get(k) ?? []), v]);
+          }
+          process.stderr.write(
+            `usable run ${i + 1}/${RUNS}, ${condition.name}, ${subject}: cold ${fmt(cold.usable)} ms, warm ${fmt(warm.usable)} ms\n`,
+          );
+        }
+      }
+    }
+  } finally {
+    for (const close of closers) await close();
+  }
+  const of = (subject: Subject, key: Key, pick: (v: Visit) => number) => (visits.get(subject)?.get(key) ?? []).map(pick);
+  const row = (figure: string, key: Key, pick: (v: Visit) => number, target: string, scale = 1, digits = 0) => {
+    const app = of('app', key, pick).map((x) => x / scale);
+    const bare = of('bare', key, pick).map((x) => x / scale);
+    const before = of('before', key, pick).map((x) => x / scale);
+    rows.push({
+      figure,
+      app: spread(app, digits),
+      baseline: `${spread(bare, digits)} (bare)`,
+      ratio: fmt(median(app) / median(bare), 2),
+      target,
+      before: before.length ? `${spread(before, digits)}; ${fmt(median(before) / median(bare), 2)}×` : undefined,
+    });
+  };
+  const usable = (v: Visit) => v.usable;
+  const conditions = `${RUNS} runs, median (min–max)`;
+  row(`usable, unthrottled, cold, ms (first navigating tap; bare: its text shown); ${conditions}`, 'unthrottled/cold', usable, '≤ 1.5');
+  row(`usable, phone-like, cold, ms`, 'phone/cold', usable, '≤ 2.0');
+  row(`usable, phone-like, second visit, ms`, 'phone/warm', usable, '≤ 1.5');
+  row(`first paint, unthrottled, cold, ms`, 'unthrottled/cold', (v) => v.firstPaint, '-');
+  row(`first paint, phone-like, cold, ms`, 'phone/cold', (v) => v.firstPaint, '-');
+  row(`first paint, phone-like, second visit, ms`, 'phone/warm', (v) => v.firstPaint, '-');
+  row(`total blocking time until usable, phone-like, cold, ms`, 'phone/cold', (v) => v.blocking, '≤ 2');
+  row(`total blocking time until usable, phone-like, second visit, ms`, 'phone/warm', (v) => v.blocking, '-');
+  row(`bytes over the wire until usable (page, JS, fonts, pictures), phone-like, cold, KB`, 'phone/cold', (v) => v.bytes, '-', 1024);
+  row(`JS decoded until usable, unthrottled, cold, KB`, 'unthrottled/cold', (v) => v.jsDecoded, '-', 1024);
+}
+
+/** First and second opening of each page kind whose code is already loaded, unthrottled. */
+async function benchOpenings(browser: Browser, builds: Builds): Promise<void> {
+  const measure = async (dist: string) => {
+    const server = await serveForBench(dist);
+    try {
+      const runs: Openings[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await pageOpenings(browser, `${server.url}/`));
+      return runs;
+    } finally {
+      await server.close();
+    }
+  };
+  const app = await measure(builds.appDist);
+  const before = builds.beforeDist ? await measure(builds.beforeDist) : null;
+  const label = { archive: 'an archive page', gallery: 'a gallery (first tile painted)', viewer: 'the viewer (picture painted)' };
+  for (const kind of ['archive', 'gallery', 'viewer'] as const) {
+    const first = median(app.map((r) => r[kind][0]));
+    const second = median(app.map((r) => r[kind][1]));
+    const b = before ? [median(before.map((r) => r[kind][0])), median(before.map((r) => r[kind][1]))] : null;
+    rows.push({
+      figure: `first opening of ${label[kind]}, unthrottled, tap to painted, ms (median of ${RUNS})`,
+      app: `${fmt(first)} (${fmt(Math.min(...app.map((r) => r[kind][0])))}–${fmt(Math.max(...app.map((r) => r[kind][0])))})`,
+      baseline: `${fmt(second)} (second opening)`,
+      ratio: fmt(first / second, 2),
+      target: '≤ 150 ms and ≤ 1.3',
+      before: b ? `${fmt(b[0])} / ${fmt(b[1])}; ${fmt(b[0] / b[1], 2)}×` : undefined,
+    });
+  }
+}
+
 function timeIt(fn: () => void, minMs = 200): number {
   fn();
   let n = 0;
@@ -299,13 +467,14 @@ export function benchCheckDefinition(dashboards = 20000, entries = 20, runs = 5)
 }
 
 function printTable(): void {
-  const head: Row = { figure: 'figure', app: 'app', baseline: 'baseline', ratio: 'ratio', target: 'target' };
+  const head: Row = { figure: 'figure', app: 'app', baseline: 'baseline', ratio: 'ratio', target: 'target', before: `before (${BEFORE})` };
+  const keys = (BEFORE ? ['figure', 'before', 'app', 'baseline', 'ratio', 'target'] : ['figure', 'app', 'baseline', 'ratio', 'target']) as (keyof Row)[];
   const all = [head, ...rows];
-  const width = (k: keyof Row) => Math.max(...all.map((r) => r[k].length));
-  const line = (r: Row) =>
-    `| ${(['figure', 'app', 'baseline', 'ratio', 'target'] as const).map((k) => r[k].padEnd(width(k))).join(' | ')} |`;
+  const cell = (r: Row, k: keyof Row) => r[k] ?? '-';
+  const width = (k: keyof Row) => Math.max(...all.map((r) => cell(r, k).length));
+  const line = (r: Row) => `| ${keys.map((k) => cell(r, k).padEnd(width(k))).join(' | ')} |`;
   console.log(line(head));
-  console.log(`|${(['figure', 'app', 'baseline', 'ratio', 'target'] as const).map((k) => '-'.repeat(width(k) + 2)).join('|')}|`);
+  console.log(`|${keys.map((k) => '-'.repeat(width(k) + 2)).join('|')}|`);
   rows.forEach((r) => console.log(line(r)));
   if (largest.length) {
     console.log('\nLargest packages in the start-up JS (minified bytes):');
@@ -350,9 +519,12 @@ async function benchGallery(browser: Browser): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  const { appDist, bareDist } = benchBundle();
+  const builds = benchBundle();
+  const { appDist, bareDist } = builds;
   const browser = await launchChromium();
   try {
+    await benchUsable(browser, builds);
+    await benchOpenings(browser, builds);
     await benchStartup(browser, appDist, bareDist);
     benchDecode();
     benchCheckDefinition();

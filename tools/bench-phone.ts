@@ -1,0 +1,253 @@
+// Start-up and page opening the way users get them: served with compression and cache
+// headers (tools/bench-server.ts), unthrottled and on a phone-like condition (4× CPU,
+// 150 ms round trip, 1.6 Mbps down, 750 kbps up, through the DevTools protocol), cold and
+// on a second visit. "Usable" is the first tap on a card that navigates: the page is
+// tapped every 50 ms from navigation start until a tap opens another page. The bare app
+// has nothing to tap; its usable is its text shown.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export interface Condition {
+  name: string;
+  /** CPU slow-down factor; 1 for none. */
+  cpu: number;
+  /** Added round trip, ms, and throughput, kbit/s; 0 for none. */
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
+}
+
+export const UNTHROTTLED: Condition = { name: 'unthrottled', cpu: 1, latencyMs: 0, downKbps: 0, upKbps: 0 };
+export const PHONE: Condition = { name: 'phone', cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
+export interface Visit {
+  /** First contentful paint, ms from navigation start. */
+  firstPaint: number;
+  /** The navigating tap (the app) or the text shown (the bare app), ms from navigation start. */
+  usable: number;
+  /** Long tasks' time beyond 50 ms each, from navigation start until usable. */
+  blocking: number;
+  /** Bytes over the wire until usable: the page, scripts, fonts, pictures. */
+  bytes: number;
+  /** Decoded JS bytes fetched until usable. */
+  jsDecoded: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const VIEWPORT = { width: 412, height: 860 };
+
+// Runs at the start of every document of the context.
+const PROBE = `(() => {
+  localStorage.setItem('launchNoticeShown', 'true');
+  const b = { taps: [], nav: null, ready: null, longTasks: [], path: location.pathname };
+  window.__bench = b;
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  addEventListener('pointerdown', (e) => b.taps.push(e.timeStamp), true);
+  const push = history.pushState;
+  history.pushState = function () {
+    const r = push.apply(this, arguments);
+    if (b.nav === null && location.pathname !== b.path) b.nav = performance.now();
+    return r;
+  };
+  const poll = () => {
+    if (document.querySelector('[data-testid="bare-ready"]')) b.ready = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})()`;
+
+// Paint entries may come a frame or two after the paint.
+const COLLECT = `new Promise((resolve) => {
+  const started = performance.now();
+  const wait = () => (performance.getEntriesByName('first-contentful-paint').length || performance.now() - started > 2000 ? resolve(collect()) : setTimeout(wait, 20));
+  wait();
+  function collect() {
+  const b = window.__bench;
+  const usable = b.nav !== null ? Math.max(...b.taps.filter((t) => t <= b.nav)) : b.ready;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  let blocking = 0;
+  for (const [s, d] of b.longTasks) if (s < usable) blocking += Math.max(0, Math.min(s + d, usable) - s - 50);
+  const nav = performance.getEntriesByType('navigation')[0];
+  let bytes = nav ? nav.transferSize : 0;
+  let jsDecoded = 0;
+  for (const e of performance.getEntriesByType('resource')) {
+    if (e.responseEnd > usable) continue;
+    bytes += e.transferSize;
+    if (/\\.js(\\?|$)/.test(e.name)) jsDecoded += e.decodedBodySize;
+  }
+  return { firstPaint: fcp ? fcp.startTime : NaN, usable, blocking, bytes, jsDecoded };
+  }
+})`;
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** A page with the probe, outside hosts answered with an empty object, and the condition applied. */
+export async function benchPage(browser: Browser, condition: Condition): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: PROBE });
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  // Through the protocol rather than the browser's routing, which would turn the HTTP cache off.
+  cdp.on('Fetch.requestPaused', (e: { requestId: string }) => {
+    cdp
+      .send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 200, body: Buffer.from('{}').toString('base64') })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
+  if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  if (condition.latencyMs > 0 || condition.downKbps > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: condition.latencyMs,
+      downloadThroughput: (condition.downKbps * 1000) / 8,
+      uploadThroughput: (condition.upKbps * 1000) / 8,
+    });
+  }
+  return { context, page };
+}
+
+/** One visit: loads the address and taps `tap` every 50 ms until a tap navigates (or waits for the bare app's text). */
+export async function visit(page: Page, url: string, tap: Point | null, timeoutMs = 60000): Promise<Visit> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const started = Date.now();
+  const key = tap ? 'nav' : 'ready';
+  for (;;) {
+    const done = await page.evaluate(`!!(window.__bench && window.__bench.${key} !== null)`).catch(() => false);
+    if (done) break;
+    if (Date.now() - started > timeoutMs) throw new Error(`${url}: not usable after ${timeoutMs} ms`);
+    if (tap) await page.mouse.click(tap.x, tap.y).catch(() => undefined);
+    await sleep(tap ? 50 : 20);
+  }
+  return (await page.evaluate(COLLECT)) as Visit;
+}
+
+/** A cold visit in a fresh context, then a second visit of the same address with its cache. */
+export async function coldAndWarm(
+  browser: Browser,
+  condition: Condition,
+  url: string,
+  tap: Point | null,
+): Promise<{ cold: Visit; warm: Visit }> {
+  const { context, page } = await benchPage(browser, condition);
+  try {
+    const cold = await visit(page, url, tap);
+    // Let the first visit finish its after-start-up loading, as a user's first session would.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const warm = await visit(page, url, tap);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The centre of the first dashboard card whose tap opens another page, found unthrottled. */
+export async function findNavigatingCard(browser: Browser, url: string): Promise<Point> {
+  const { context, page } = await benchPage(browser, UNTHROTTLED);
+  try {
+    await page.goto(url);
+    const cards = page.locator('[data-testid^="grid-item:"]');
+    await cards.first().waitFor({ timeout: 30000 });
+    const boxes = [];
+    for (let i = 0; i < (await cards.count()); i++) boxes.push(await cards.nth(i).boundingBox());
+    for (const box of boxes) {
+      if (!box || box.y + box.height / 2 > VIEWPORT.height) continue;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.goto(url);
+      await cards.first().waitFor({ timeout: 30000 });
+      await page.waitForTimeout(300);
+      await page.mouse.click(point.x, point.y);
+      await page.waitForTimeout(500);
+      if (await page.evaluate('window.__bench.nav !== null')) return point;
+    }
+    throw new Error(`${url}: no card on screen opens a page`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from a tap on `selector` until `ready` holds, polled each frame (in the page's child frame for `inFrame`). */
+async function openingTime(page: Page, selector: string, ready: string, inFrame = false): Promise<number> {
+  await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp }, { capture: true, once: true })`);
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const before = new Set(page.frames());
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 60));
+  if (inFrame) {
+    const deadline = Date.now() + 30000;
+    for (;;) {
+      const frame = page.frames().find((f) => !before.has(f) && f.parentFrame() === page.mainFrame());
+      if (frame && (await frame.evaluate(ready).catch(() => false))) break;
+      if (Date.now() > deadline) throw new Error(`${selector}: the page's frame never loaded`);
+      await sleep(2);
+    }
+    return (await page.evaluate('performance.now() - window.__tapAt')) as number;
+  }
+  const handle = await page.waitForFunction(`(${ready}) && performance.now() - window.__tapAt`, undefined, {
+    timeout: 30000,
+    polling: 'raf',
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+const GALLERY_CARD = '[data-testid^="grid-item:"][data-testid*="photogallery_1622805204"]';
+const GUIDES_BUTTON = '[data-testid^="grid-item:"][data-testid*="dashboardbutton_"]';
+const ARCHIVE_CARD = '[data-testid^="grid-item:"][data-testid*="htmlarchive_1622133030"]';
+const TILE = '[data-testid="galleryPhotoTile"]';
+const TILE_PAINTED = `(() => { const i = document.querySelector('${TILE} img'); return !!i && i.complete && i.naturalWidth > 0; })()`;
+const VIEWER_PAINTED = `(() => { const v = document.querySelector('[data-testid="viewerPicture"]'); const i = v && (v.tagName === 'IMG' ? v : v.querySelector('img')); return !!i && i.complete && i.naturalWidth > 0; })()`;
+// Asked of the archive's own frame, which is sandboxed away from the app's origin.
+const ARCHIVE_PAINTED = `document.readyState === 'complete' && !!document.body && document.body.childElementCount > 0`;
+
+export interface Openings {
+  archive: [number, number];
+  gallery: [number, number];
+  viewer: [number, number];
+}
+
+/** First and second opening of an archive page, a gallery and the viewer, after the pages' code is loaded. */
+export async function pageOpenings(browser: Browser, url: string): Promise<Openings> {
+  const { context, page } = await benchPage(browser, UNTHROTTLED);
+  try {
+    await page.goto(url);
+    await page.locator(GALLERY_CARD).waitFor({ timeout: 30000 });
+    // The pages are fetched once start-up has settled.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const gallery: number[] = [];
+    const viewer: number[] = [];
+    const archive: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      gallery.push(await openingTime(page, GALLERY_CARD, TILE_PAINTED));
+      await page.waitForTimeout(300);
+      viewer.push(await openingTime(page, TILE, VIEWER_PAINTED));
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.locator(GALLERY_CARD).waitFor();
+      await page.waitForTimeout(300);
+    }
+    await page.locator(GUIDES_BUTTON).first().click();
+    await page.locator(ARCHIVE_CARD).waitFor();
+    await page.waitForTimeout(300);
+    for (let i = 0; i < 2; i++) {
+      archive.push(await openingTime(page, ARCHIVE_CARD, ARCHIVE_PAINTED, true));
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.locator(ARCHIVE_CARD).waitFor();
+      await page.waitForTimeout(300);
+    }
+    return { archive: archive as [number, number], gallery: gallery as [number, number], viewer: viewer as [number, number] };
+  } finally {
+    await context.close();
+  }
+}
