@@ -1,6 +1,6 @@
 // The route table: one screen per activity of the definition, named by its route.
 import { useRoute } from '@react-navigation/native';
-import { createContext, lazy, Suspense, useContext, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { pageActivity } from '../app/definition/lookup';
 import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
@@ -11,36 +11,61 @@ import type { PhotoViewerParams } from './navigation';
 
 export { linkingOptions, routePath, routeTable } from './routeTable';
 
+// A page whose code is already in renders at once: going through `lazy` would suspend its
+// first render anyway, and React holds a suspended reveal back for a few hundred ms.
+interface OnDemand<P> {
+  Page: ComponentType<P>;
+  load(): Promise<unknown>;
+}
+
+function onDemand<P extends object>(importPage: () => Promise<ComponentType<P>>): OnDemand<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const load = () =>
+    (loading ??= importPage().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (e: unknown) => {
+        // A failed fetch may be tried again on the next opening.
+        loading = null;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(load);
+  function OnDemandPage(props: P) {
+    // Chosen once per mount: switching between the two would remount the page.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Page: OnDemandPage, load };
+}
+
 // Every page but the dashboard is loaded when first wanted (or when the app is idle after
 // start-up): the web build then fetches and evaluates only the first screen's code before
 // painting it. Native builds keep one bundle; there these resolve at once.
-const pageLoaders = {
-  htmlArchive: () => import('../html_archive/HtmlArchivePage').then((m) => ({ default: m.HtmlArchivePage })),
-  photoGallery: () => import('../gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
-  about: () => import('./AboutPage').then((m) => ({ default: m.AboutPage })),
-  photoViewer: () => import('../gallery/PhotoViewerScreen').then((m) => ({ default: m.PhotoViewerScreen })),
+const pages = {
+  htmlArchive: onDemand(() => import('../html_archive/HtmlArchivePage').then((m) => m.HtmlArchivePage)),
+  photoGallery: onDemand(() => import('../gallery/GalleryPage').then((m) => m.GalleryPage)),
+  about: onDemand(() => import('./AboutPage').then((m) => m.AboutPage)),
+  photoViewer: onDemand(() => import('../gallery/PhotoViewerScreen').then((m) => m.PhotoViewerScreen)),
 };
 
 /** Starts loading every page that is loaded on demand; resolves when all are in. */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all(Object.values(pageLoaders).map((load) => load()));
+  return Promise.all(Object.values(pages).map((p) => p.load()));
 }
 
-function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Page = lazy(load);
-  return function OnDemandPage(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const HtmlArchivePage = onDemand(pageLoaders.htmlArchive);
-const GalleryPage = onDemand(pageLoaders.photoGallery);
-const AboutPage = onDemand(pageLoaders.about);
-const PhotoViewerScreen = onDemand(pageLoaders.photoViewer);
+const HtmlArchivePage = pages.htmlArchive.Page;
+const GalleryPage = pages.photoGallery.Page;
+const AboutPage = pages.about.Page;
+const PhotoViewerScreen = pages.photoViewer.Page;
 
 /** The page of an activity's kind. */
 export function ActivityPage({ activity }: { activity: ActivityDefinition }) {
