@@ -1,5 +1,5 @@
 // What Expo registers at once; it shows the root only after start-up attached it and
-// the fonts are loaded, so the first screen never draws with fallback fonts. The web
+// the first screen's fonts are loaded (or a short wait has passed). The web
 // page's drawn copy of the first screen stays over it until the app's own is painted.
 // When start-up cannot finish, or the screen tree breaks, a plain error screen takes the
 // place of everything, the drawn copy included: the app never stays blank or dead.
@@ -66,9 +66,11 @@ export function AppHost() {
   const hasFailed = useSyncExternalStore(subscribe, () => failed);
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
-    // A font that fails to load falls back to the system face rather than blocking the app.
-    loadFonts()
-      .catch((e) => attached?.reportError(e))
+    // A font that fails to load falls back to the system face rather than blocking the app;
+    // a slow one holds the first frame only briefly.
+    const report = (e: unknown) => attached?.reportError(e);
+    loadFonts(report)
+      .catch(report)
       .finally(() => setFontsReady(true));
   }, []);
   const shown = services !== null && fontsReady && !hasFailed;

@@ -1,4 +1,4 @@
-// Font files loaded before the first screen; families are named as the theme names them.
+// Font files the app draws with; families are named as the theme names them.
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import * as Font from 'expo-font';
@@ -9,16 +9,44 @@ import { MATERIAL_FAMILY } from './iconGlyphs';
 const FONT_AWESOME_SOLID = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 const MATERIAL_ICONS = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
-let loading: Promise<void> | null = null;
+/** The faces the first screen draws: its texts and the app bar's glyphs. */
+const FIRST_SCREEN_FONTS = { Lato_700Bold, Roboto_300Light, [MATERIAL_FAMILY]: MATERIAL_ICONS };
+/** Drawn only further in (the definition's glyphs, all of the solid face): fetched after the first screen's. */
+const LATER_FONTS = { FontAwesome5_Solid: FONT_AWESOME_SOLID };
 
-/** Loads the fonts once; the entry point starts this first, so the files download while the code evaluates. */
-export function loadFonts(): Promise<void> {
-  loading ??= Font.loadAsync({
-    Lato_700Bold,
-    Roboto_300Light,
-    // The definition's glyphs are all of the solid face.
-    FontAwesome5_Solid: FONT_AWESOME_SOLID,
-    [MATERIAL_FAMILY]: MATERIAL_ICONS,
+/** The longest the first frame waits for its faces; past it, the faces swap in when they come. */
+export const FONT_WAIT_MS = 400;
+
+let firstScreen: Promise<void> | null = null;
+
+/**
+ * Starts loading the fonts once, the first screen's before the rest, and resolves when the
+ * first screen's are in or after `FONT_WAIT_MS`, whichever comes first. A failure before
+ * then rejects; one after it, or of a later font, goes to `onLateError`.
+ */
+export function loadFonts(onLateError: (e: unknown) => void = () => undefined): Promise<void> {
+  if (firstScreen === null) {
+    firstScreen = Font.loadAsync(FIRST_SCREEN_FONTS);
+    const later = () => Font.loadAsync(LATER_FONTS).catch(onLateError);
+    firstScreen.then(later, later);
+  }
+  const loading = firstScreen;
+  return new Promise<void>((resolve, reject) => {
+    let waiting = true;
+    const timer = setTimeout(() => {
+      waiting = false;
+      resolve();
+    }, FONT_WAIT_MS);
+    loading.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        if (waiting) reject(e);
+        else onLateError(e);
+      },
+    );
   });
-  return loading;
 }
