@@ -19,7 +19,10 @@ export function removeFirstScreen(): void {
 export function dismissFirstScreen(): void {
   const shell = document.getElementById(FIRST_SCREEN_ID);
   if (!shell) return;
-  const wanted = [...shell.querySelectorAll('img')].filter(inView).map((img) => img.src);
+  // A picture of the copy may not be asked for yet: it names its address in data-src until then.
+  const wanted = [...shell.querySelectorAll('img')]
+    .filter(inView)
+    .map((img) => img.src || new URL(img.dataset.src ?? '', location.href).href);
   const started = performance.now();
   const drawn = () => {
     const ready = new Set<string>();

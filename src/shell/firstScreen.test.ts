@@ -33,6 +33,13 @@ describe('first screen', () => {
     expect(firstScreen(withMain({ layout, columns: 4 }), assets)!.body).toContain('width:50%;aspect-ratio:2 / 2');
   });
 
+  test('names no picture or face the browser would fetch while the page is parsed', () => {
+    const screen = firstScreen(definition, assets)!;
+    expect(screen.pictures.length).toBeGreaterThan(0);
+    expect(`${screen.head}${screen.body}`).not.toMatch(/<img[^>]* src=|<link[^>]*preload|@font-face/);
+    for (const picture of screen.pictures) expect(screen.body).toContain(`data-src="${picture}"`);
+  });
+
   test('escapes the texts it writes into the page', () => {
     const screen = firstScreen(withMain({ title: '<img src=x onerror=alert(1)> & "quoted"' }), assets)!;
     expect(screen.body).not.toContain('<img src=x');
@@ -41,10 +48,10 @@ describe('first screen', () => {
 
   test('takes its faces from the build and falls back to the system face for one the build lacks', () => {
     const all = firstScreen(definition, assets)!;
-    expect(all.head).toContain('@font-face{font-family:"fs-Roboto_300Light";src:url("/fonts/Roboto_300Light.ttf")');
-    expect(all.head).toContain('<link rel="preload" href="/fonts/material.ttf" as="font" type="font/ttf" crossorigin>');
+    expect(all.body).toContain('["fs-Roboto_300Light","/fonts/Roboto_300Light.ttf"]');
+    expect(all.body).toContain('["fs-material","/fonts/material.ttf"]');
     const none = firstScreen(definition, { ...assets, font: () => null })!;
-    expect(none.head).not.toContain('@font-face');
+    expect(none.body).toContain('faces=[],');
     expect(none.body).toContain('font-family:-apple-system');
   });
 });

@@ -99,7 +99,7 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
   const picture = (path: string) => {
     const src = assets.image(path);
     pictures.push(src);
-    return `<img class="fs-img" src="${escapeHtml(src)}" alt="" elementtiming="first-screen" fetchpriority="high">`;
+    return `<img class="fs-img" data-src="${escapeHtml(src)}" alt="" elementtiming="first-screen" fetchpriority="high">`;
   };
   const glyph = (codePoint: number, size: number) => {
     const mapped = MATERIAL_ICONS[codePoint];
@@ -172,7 +172,7 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
 
   const grid = `<div style="flex:1;overflow:hidden"><div style="padding-top:${activity.headerHeight}px">${rows.join('')}</div></div>`;
   const background =
-    activity.backgroundImage !== null ? `<img class="fs-img" src="${escapeHtml(assets.image(activity.backgroundImage))}" alt="">` : '';
+    activity.backgroundImage !== null ? `<img class="fs-img" data-src="${escapeHtml(assets.image(activity.backgroundImage))}" alt="">` : '';
   const page = `<div class="fs-fill" style="background-color:${cssColor(scheme.background)}">${background}</div>`;
   const markup = `<div id="${FIRST_SCREEN_ID}" aria-hidden="true">${page}<div style="flex:1">${grid}${header}</div>${banner(
     activity,
@@ -182,17 +182,32 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
 
   const paths = new Set([`/${routePath(activity.route)}`, '/']);
   const script = `<script>(function(){var p=location.pathname.replace(/\\/+$/,'')||'/';if(${JSON.stringify([...paths])}.indexOf(p)<0){var s=document.getElementById('${FIRST_SCREEN_ID}');s&&s.remove()}})()</script>`;
-  const faces = [...fonts].map(
-    ([name, url]) => `@font-face{font-family:"fs-${name}";src:url(${JSON.stringify(url)});font-display:block}`,
-  );
-  const preloads = [...fonts.values()].map((url) => `<link rel="preload" href="${escapeHtml(url)}" as="font" type="font/ttf" crossorigin>`);
+  const faces = [...fonts].map(([name, url]) => [`fs-${name}`, url]);
   const head = [
-    ...preloads,
-    `<style id="${FIRST_SCREEN_STYLE_ID}">${faces.join('')}${SHELL_CSS}</style>`,
+    `<style id="${FIRST_SCREEN_STYLE_ID}">${SHELL_CSS}</style>`,
     `<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>`,
   ].join('\n');
-  return { head, body: markup + script, pictures };
+  // JSON in a script element: "</" must not close it.
+  const facesJson = JSON.stringify(faces).replace(/</g, '\\u003c');
+  return { head, body: markup + script + `<script>${LATE_ASSETS.replace('FACES', () => facesJson)}</script>`, pictures };
 }
+
+/**
+ * The copy's pictures and faces are fetched only once the start-up scripts are in (or the
+ * page is parsed and has none): on a slow link, fetched beside the scripts they would
+ * share the bandwidth and hold back the code. Its texts stay hidden until their faces are
+ * in, as a blocking face would keep them.
+ */
+const LATE_ASSETS = `(function(){var s=document.getElementById('${FIRST_SCREEN_ID}');if(!s)return;var faces=FACES,done=false;
+function show(){s.classList.add('fs-in')}
+function start(){if(done)return;done=true;
+s.querySelectorAll('img[data-src]').forEach(function(i){i.src=i.getAttribute('data-src')});
+var loads=faces.map(function(f){var face=new FontFace(f[0],'url('+JSON.stringify(f[1])+')',{display:'block'});document.fonts.add(face);return face.load()});
+Promise.all(loads).then(show,show);setTimeout(show,3000)}
+function check(){if(done||document.readyState==='loading')return;var got=performance.getEntriesByType('resource').map(function(r){return r.name});
+var want=document.querySelectorAll('script[src]');for(var k=0;k<want.length;k++)if(got.indexOf(want[k].src)<0)return;start()}
+try{new PerformanceObserver(check).observe({type:'resource',buffered:true})}catch(e){}
+document.addEventListener('readystatechange',check);document.addEventListener('DOMContentLoaded',start)})()`;
 
 function margins(m: EdgeInsets): Css {
   return { 'margin-left': m.left, 'margin-top': m.top, 'margin-right': m.right, 'margin-bottom': m.bottom };
@@ -227,6 +242,7 @@ const SHELL_CSS = [
   `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;display:flex;flex-direction:column;pointer-events:none}`,
   `#${FIRST_SCREEN_ID} div{display:flex;flex-direction:column;position:relative;box-sizing:border-box;min-width:0;min-height:0;flex-shrink:0;align-items:stretch;margin:0;padding:0;border:0 solid black;z-index:0}`,
   `#${FIRST_SCREEN_ID} div.fs-t{display:block;color:black;font:14px ${SYSTEM_FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:start}`,
+  `#${FIRST_SCREEN_ID} div.fs-t{visibility:hidden}#${FIRST_SCREEN_ID}.fs-in div.fs-t{visibility:visible}`,
   `#${FIRST_SCREEN_ID} div.fs-1{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
   `#${FIRST_SCREEN_ID} div.fs-fill,#${FIRST_SCREEN_ID} .fs-img{position:absolute;top:0;left:0;right:0;bottom:0}`,
   `#${FIRST_SCREEN_ID} .fs-img{width:100%;height:100%;object-fit:cover;object-position:center}`,
