@@ -18,8 +18,11 @@ export interface Suite {
   readonly baseUrl: string;
 }
 
-export function browserSuite(options: { simulatedAds?: boolean } = {}): Suite {
-  const dist = options.simulatedAds ? DIST_SIMULATED_ADS : DIST;
+/** The web export of the repository's second app (APP=apps/orrin-skywatch), for its own tests. */
+export const DIST_SECOND_APP = resolve(__dirname, '..', process.env.E2E_DIST_SECOND_APP ?? 'dist-second-app');
+
+export function browserSuite(options: { simulatedAds?: boolean; dist?: string } = {}): Suite {
+  const dist = options.dist ?? (options.simulatedAds ? DIST_SIMULATED_ADS : DIST);
   let server: StaticServer;
   let browser: Browser;
   const sessions: AppSession[] = [];

@@ -217,19 +217,24 @@ export function checkAppFolder(dir: string, warn?: (warning: string) => void): s
 }
 
 if (require.main === module) {
-  const arg = process.argv[2];
   // npm runs scripts from the project root; a relative path means the caller's directory.
-  const target = arg ? resolve(process.env.INIT_CWD ?? process.cwd(), arg) : appFolder().dir;
-  const folder = existsSync(target) && statSync(target).isDirectory();
-  const faults = folder ? checkAppFolder(target) : checkDefinitionFile(target);
-  if (faults.length > 0) {
-    faults.forEach((f) => console.error(f));
-    console.error(`${faults.length} fault(s) in ${target}`);
-    process.exit(1);
+  const args = process.argv.slice(2);
+  const targets = args.length > 0 ? args.map((a) => resolve(process.env.INIT_CWD ?? process.cwd(), a)) : [appFolder().dir];
+  let failed = false;
+  for (const target of targets) {
+    const folder = existsSync(target) && statSync(target).isDirectory();
+    const faults = folder ? checkAppFolder(target) : checkDefinitionFile(target);
+    if (faults.length > 0) {
+      faults.forEach((f) => console.error(f));
+      console.error(`${faults.length} fault(s) in ${target}`);
+      failed = true;
+    } else {
+      console.log(
+        folder
+          ? `${target}: the definition is valid, every packaged file exists, the store identity is complete and every file is used`
+          : `${target}: the definition is valid and every packaged file exists`,
+      );
+    }
   }
-  console.log(
-    folder
-      ? `${target}: the definition is valid, every packaged file exists, the store identity is complete and every file is used`
-      : `${target}: the definition is valid and every packaged file exists`,
-  );
+  if (failed) process.exit(1);
 }
