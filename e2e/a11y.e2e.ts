@@ -229,6 +229,30 @@ test('asked for less motion, the search results come without a cross-fade', asyn
   }
 });
 
+test('asked for less motion, the launch notice goes without a fade', async () => {
+  for (const [reducedMotion, goneAtOnce] of [
+    ['no-preference', false],
+    ['reduce', true],
+  ] as const) {
+    const s = await suite.open('/', { noticeShown: false });
+    await s.page.emulateMedia({ reducedMotion });
+    const notice = s.page.getByTestId('launch-notice');
+    await notice.getByText('GDPR notice', { exact: true }).waitFor({ timeout: 20000 });
+    await s.page.waitForTimeout(500);
+    await notice.getByText('OK', { exact: true }).click();
+    await s.page.waitForTimeout(60);
+    const shown = await notice.evaluateAll((els) =>
+      els.some((el) => {
+        let o = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+        return o > 0.01;
+      }),
+    );
+    assert.equal(shown, !goneAtOnce, `${reducedMotion}: the notice still showed 60 ms after OK`);
+    assertClean(s);
+  }
+});
+
 /**
  * Every text drawn twice as large, as a phone's font scale of 2 draws it: sizes and line
  * heights double, the layout around them is left to reflow. The browser's own text-size
@@ -279,15 +303,24 @@ async function cutTexts(page: Page): Promise<{ cut: TextFault[]; ellipsised: str
         continue;
       }
       const r = el.getBoundingClientRect();
+      let scrolls = false;
+      let clipped = false;
       for (let a = el.parentElement; a; a = a.parentElement) {
         const o = getComputedStyle(a);
-        if (/(auto|scroll)/.test(o.overflowY + o.overflowX)) break;
+        if (/(auto|scroll)/.test(o.overflowY + o.overflowX)) {
+          scrolls = true;
+          break;
+        }
         if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
         const c = a.getBoundingClientRect();
         if (r.left < c.left - 1 || r.right > c.right + 1 || r.top < c.top - 1 || r.bottom > c.bottom + 1) {
           cut.push({ text, fault: `reaches out of a clipping box: ${Math.round(r.height)} high at ${Math.round(r.top)}, box ${Math.round(c.top)} to ${Math.round(c.bottom)}` });
+          clipped = true;
           break;
         }
+      }
+      if (!scrolls && !clipped && (r.left < -1 || r.top < -1 || r.right > innerWidth + 1 || r.bottom > innerHeight + 1)) {
+        cut.push({ text, fault: `lies off the screen: ${Math.round(r.left)}, ${Math.round(r.top)} to ${Math.round(r.right)}, ${Math.round(r.bottom)}` });
       }
     }
     return { cut, ellipsised };
@@ -311,6 +344,14 @@ const LARGE_TEXT_PAGES: { name: string; path: string; options?: SessionOptions; 
     options: { storage: { rateApp_minimumDate: Date.now() - 60_000, rateApp_launches: 4 } },
     reach: (page) => page.getByTestId('rate-prompt').getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 }),
     ellipsised: ['Kitebrook Pets Guide'],
+  },
+  {
+    // A small phone held sideways: the message is taller than the dialog can be, and scrolls.
+    name: 'rate prompt on a low screen',
+    path: '/',
+    options: { viewport: { width: 640, height: 320 }, storage: { rateApp_minimumDate: Date.now() - 60_000, rateApp_launches: 4 } },
+    reach: (page) => page.getByTestId('rate-prompt').getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 }),
+    ellipsised: [],
   },
 ];
 
