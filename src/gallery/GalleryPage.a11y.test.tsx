@@ -1,5 +1,6 @@
 // What the grid page tells a screen reader: its tiles, its spinner and its alert panel.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
 import type { GalleryPhoto } from '../app/definition/types';
 import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen } from './testHarness';
@@ -7,6 +8,8 @@ import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
+
+afterEach(() => jest.restoreAllMocks());
 
 const photo = (name: string): GalleryPhoto => ({
   image: `downloaded_assets/photogallery_1622805204_feece32761/${name}.jpg`,
@@ -66,4 +69,38 @@ test('an empty gallery is an alert with its heading, message and button', async 
   if (!alert) throw new Error('the heading stands in no alert');
   expect(within(alert).getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
   expect(within(alert).getByRole('button', { name: 'Try again' })).toBeTruthy();
+});
+
+/** A node and every node under it. */
+function inside(node: ReactTestInstance): ReactTestInstance[] {
+  return [node, ...node.children.flatMap((c) => (typeof c === 'string' ? [] : inside(c)))];
+}
+
+// The system's setting is asked for once per run, with the first page that wants it, and
+// then followed through its change event: the test tells the change.
+const changeListeners: ((reduced: boolean) => void)[] = [];
+const addListener = AccessibilityInfo.addEventListener;
+AccessibilityInfo.addEventListener = ((event: string, listener: (reduced: boolean) => void) => {
+  if (event === 'reduceMotionChanged') changeListeners.push(listener);
+  return addListener(event as 'reduceMotionChanged', listener);
+}) as typeof AccessibilityInfo.addEventListener;
+
+describe('where the system asks for less motion', () => {
+  /** What every tile's picture does: whether it flies to the viewer and fades in. */
+  const motion = async () =>
+    (await screen.findAllByRole('button', { name: /^Picture / })).map((t) => {
+      const nodes = inside(t);
+      const picture = nodes.find((n) => n.props.recyclingKey !== undefined);
+      return { flies: nodes.some((n) => n.props.sharedTransitionTag !== undefined), fades: picture?.props.transition != null };
+    });
+
+  test.each([
+    [false, { flies: true, fades: true }],
+    [true, { flies: false, fades: false }],
+  ])('reduced %s: the tiles show %j', async (reduced, shown) => {
+    await openScreen(definitionWith(), fakeGalleryServices(), BONUS);
+    await act(async () => changeListeners.forEach((l) => l(reduced)));
+    await waitFor(async () => expect((await motion())[0]).toEqual(shown));
+    expect(new Set((await motion()).map((m) => JSON.stringify(m)))).toEqual(new Set([JSON.stringify(shown)]));
+  });
 });

@@ -4,10 +4,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { useReducedMotion } from '../platform/reducedMotion';
 
+/** Where the system asks for less motion the picture does not fly: it appears in place. */
 export function Hero({ tag, style, children }: { tag: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const reduced = useReducedMotion();
   return (
-    <Animated.View key={tag} sharedTransitionTag={tag} style={style}>
+    <Animated.View key={tag} sharedTransitionTag={reduced ? undefined : tag} style={style}>
       {children}
     </Animated.View>
   );

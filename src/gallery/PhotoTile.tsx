@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, V
 import type { GalleryPhoto } from '../app/definition/types';
 import { MaterialIcon } from '../app/icons';
 import { packagedImageSource } from '../app/packagedAsset';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { Hero } from './Hero';
 import { heroTag } from './heroTag';
 
@@ -29,9 +30,15 @@ export interface PhotoTileProps {
 export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColor, spinnerColor, onOpen }: PhotoTileProps) {
   const [phase, setPhase] = useState<Phase>('decoding');
   const spinner = useRef(new Animated.Value(1)).current;
+  // Less motion: the picture replaces the spinner at once, without either fade.
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     if (phase !== 'fading') return;
+    if (reduced) {
+      setPhase('shown');
+      return;
+    }
     const fade = Animated.timing(spinner, {
       toValue: 0,
       duration: SPINNER_FADE_OUT_MS,
@@ -40,7 +47,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColo
     });
     fade.start(({ finished }) => finished && setPhase('shown'));
     return () => fade.stop();
-  }, [phase, spinner]);
+  }, [phase, spinner, reduced]);
 
   const tag = heroTag(photo.image);
   return (
@@ -63,7 +70,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColo
             recyclingKey={photo.image}
             contentFit="cover"
             contentPosition="center"
-            transition={PICTURE_FADE_IN}
+            transition={reduced ? null : PICTURE_FADE_IN}
             style={StyleSheet.absoluteFill}
             onLoad={() => setPhase((p) => (p === 'decoding' ? 'fading' : p))}
             onError={() => setPhase('failed')}

@@ -23,8 +23,10 @@ import { themeFor, type AppTheme } from '../app/theme';
 import { announce } from '../platform/announce';
 import { useArrowKeys } from '../platform/arrowKeys';
 import { APP_BAR_HEIGHT, LEADING_WIDTH, TITLE_SPACING } from '../shell/appBarRules';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from '../shell/dismissOnBack';
 import { HeldFocus } from '../shell/HeldFocus';
+import { NO_ANIMATION } from '../shell/LaunchNoticeDialog';
 import { useAppNavigation } from '../shell/navigation';
 import { dialogBackground, spinnerColor } from './galleryColors';
 import { useGalleryServices } from './galleryServices';
@@ -274,9 +276,16 @@ function useProgressDialog(theme: AppTheme): { dialog: ProgressDialog; visible: 
   const message = shown.message;
   const visible = message !== null;
   useDismissOnBack(visible, null);
+  const reduced = useReducedMotion();
   const element = (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={{ backgroundColor: dialogBackground(theme) }}>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={{ backgroundColor: dialogBackground(theme) }}
+        theme={reduced ? NO_ANIMATION : undefined}
+      >
         <View role="dialog" aria-modal aria-label={message ?? undefined} testID="progressDialog">
           <HeldFocus active={visible}>
             <Dialog.Content>
@@ -311,6 +320,7 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
       }),
   );
   useDismissOnBack(open, () => close(null));
+  const reduced = useReducedMotion();
   const rowColor = theme.textTheme.subtitle1.color;
   const element = (
     <Portal>
@@ -321,6 +331,7 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
         // unless told to dismiss: back closes the choice with no value, as a tap outside does.
         dismissableBackButton
         style={[styles.targetDialog, { backgroundColor: dialogBackground(theme) }]}
+        theme={reduced ? NO_ANIMATION : undefined}
       >
         {/* The kit gives its first child the title's top margin: the title keeps it. */}
         <View role="dialog" aria-modal aria-label={TARGET_TITLE} style={styles.targetFrame} testID="wallpaperTargetDialog">
