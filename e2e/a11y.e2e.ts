@@ -88,7 +88,8 @@ const KINDS: PageKind[] = [
     path: '/',
     options: { noticeShown: false },
     reach: async (page) => {
-      await page.getByTestId('launch-notice').getByText('GDPR notice', { exact: true }).waitFor({ timeout: 20000 });
+      // A modal dialog named by its title.
+      await page.getByRole('dialog', { name: 'GDPR notice' }).getByText('GDPR notice', { exact: true }).waitFor({ timeout: 20000 });
     },
   },
   {
@@ -96,7 +97,7 @@ const KINDS: PageKind[] = [
     path: '/',
     options: { storage: { rateApp_minimumDate: Date.now() - 60_000, rateApp_launches: 4 } },
     reach: async (page) => {
-      await page.getByTestId('rate-prompt').getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByRole('dialog', { name: 'Rate app' }).getByText('Rate app', { exact: true }).waitFor({ timeout: 20000 });
     },
   },
 ];

@@ -41,7 +41,7 @@ export function RatePromptDialog() {
         testID="rate-prompt"
         theme={reduced ? NO_ANIMATION : undefined}
       >
-        <HeldFocus active={visible} style={styles.content}>
+        <HeldFocus active={visible} style={styles.content} dialogTitle={RATE_PROMPT_TITLE}>
           <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
           {/* Large text can make the message taller than the screen: it scrolls, the
               buttons stay. */}

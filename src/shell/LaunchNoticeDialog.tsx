@@ -57,7 +57,7 @@ export function LaunchNoticeDialog({
         testID="launch-notice"
         theme={{ colors: { backdrop: BARRIER }, ...(reduced ? NO_ANIMATION : null) }}
       >
-        <HeldFocus active={visible} style={styles.content}>
+        <HeldFocus active={visible} style={styles.content} dialogTitle={notice.title}>
           <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView contentContainerStyle={styles.body}>
