@@ -4,7 +4,8 @@
 // show an error. The app is the one APP=apps/<name> names (the first app when unset).
 //   tsx tools/export-web.ts dist
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/app/iconGlyphs';
 import type { AppDefinition } from '../src/app/definition/types';
@@ -33,19 +34,42 @@ export function injectFirstScreen(dist: string, definition: AppDefinition = buil
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_SCREEN_ID}"`)) return true;
   const fonts = filesUnder(join(dist, 'assets')).filter((f) => f.endsWith('.ttf'));
-  const screen = firstScreen(definition, {
-    image: (path) => `/${path}`,
-    font: (family) => {
-      const name = FONT_FILES[family] ?? family;
-      const file = fonts.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(f));
-      return file ? `/${relative(dist, file)}` : null;
-    },
-  });
-  if (!screen) return false;
+  const whole = (family: string) => {
+    const name = FONT_FILES[family] ?? family;
+    return fonts.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(f)) ?? null;
+  };
+  const image = (path: string) => `/${path}`;
+  const drafted = firstScreen(definition, { image, font: (family) => (whole(family) ? family : null) });
+  if (!drafted) return false;
+  const cut = cutFaces(dist, drafted.faces.map((f) => ({ family: f.family, file: whole(f.family)!, text: f.text })));
+  const screen = cut
+    ? firstScreen(definition, { image, font: (family) => cut.get(family) ?? null, facesCut: true })!
+    : firstScreen(definition, { image, font: (family) => (whole(family) ? `/${relative(dist, whole(family)!)}` : null) })!;
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>')) throw new Error(`${page}: no root element or head to write into`);
   writeFileSync(page, html.replace('</head>', `${screen.head}\n</head>`).replace(root, `${root}\n${screen.body}`));
   return true;
+}
+
+/**
+ * The first screen's faces cut down to the letters it draws, as WOFF2 files of a few KB in
+ * the export's assets, by family; null when the subsetter cannot run here, and the page
+ * then fetches the whole files after its code.
+ */
+function cutFaces(dist: string, faces: { family: string; file: string; text: string }[]): Map<string, string> | null {
+  const folder = join(dist, 'assets', 'first-screen');
+  mkdirSync(folder, { recursive: true });
+  const jobs = faces.map((f) => {
+    const hash = createHash('sha1').update(readFileSync(f.file)).update(f.text).digest('hex').slice(0, 16);
+    return { family: f.family, from: f.file, to: join(folder, `${f.family}.${hash}.woff2`), text: f.text };
+  });
+  try {
+    execFileSync(process.execPath, [join(__dirname, 'subset-faces.mjs'), JSON.stringify(jobs)], { stdio: ['ignore', 'ignore', 'pipe'] });
+  } catch (e) {
+    process.stderr.write(`The first screen's faces could not be cut down, so it fetches them whole after the code: ${String(e)}\n`);
+    return null;
+  }
+  return new Map(jobs.map((j) => [j.family, `/${relative(dist, j.to)}`]));
 }
 
 export interface ExportSteps {

@@ -1,8 +1,8 @@
 import type { AppDefinition, DashboardActivity } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { firstScreen, type FirstScreenAssets } from './firstScreen';
 
-const definition = buildAppDefinition();
+const definition = buildFixtureDefinition();
 const assets: FirstScreenAssets = { image: (path) => `/${path}`, font: (family) => `/fonts/${family}.ttf` };
 
 /** The definition with its first dashboard changed. */
@@ -38,6 +38,23 @@ describe('first screen', () => {
     expect(screen.pictures.length).toBeGreaterThan(0);
     expect(`${screen.head}${screen.body}`).not.toMatch(/<img[^>]* src=|<link[^>]*preload|@font-face/);
     for (const picture of screen.pictures) expect(screen.body).toContain(`data-src="${picture}"`);
+  });
+
+  test('faces cut down to its letters come with the page, and each names every letter drawn in it', () => {
+    const main = definition.activities.find((e) => e.activity.route === definition.initialRoute)!.activity;
+    const cut = firstScreen(definition, { ...assets, facesCut: true })!;
+    expect(cut.faces.length).toBeGreaterThan(0);
+    for (const face of cut.faces) {
+      expect(cut.head).toContain(`<link rel="preload" href="/fonts/${face.family}.ttf" as="font" type="font/woff2" crossorigin>`);
+      expect(cut.head).toContain(`@font-face{font-family:"fs-${face.family}";src:url("/fonts/${face.family}.ttf")`);
+    }
+    expect(cut.body).toContain('faces=[],');
+    const titleFace = cut.faces.find((f) => cut.body.includes(`font-family:&quot;fs-${f.family}&quot;`) && [...main.title].every((c) => f.text.includes(c)));
+    expect(titleFace).toBeDefined();
+    // The whole files are large: they wait for the code.
+    const whole = firstScreen(definition, assets)!;
+    expect(whole.head).not.toContain('@font-face');
+    expect(whole.body).toContain('"fs-Lato_700Bold","/fonts/Lato_700Bold.ttf"');
   });
 
   test('escapes the texts it writes into the page', () => {

@@ -42,6 +42,19 @@ export interface FirstScreenAssets {
   image(path: string): string;
   /** Address of a font file by its family name, or null when the build has none. */
   font(family: string): string | null;
+  /**
+   * The font files hold only the letters the screen draws (`FirstScreen.faces`), small
+   * enough to come with the page; otherwise they are fetched after the start-up scripts.
+   */
+  readonly facesCut?: boolean;
+}
+
+export interface FirstScreenFace {
+  /** The family name, as `FirstScreenAssets.font` is asked for it. */
+  readonly family: string;
+  readonly url: string;
+  /** Every letter drawn in it. */
+  readonly text: string;
 }
 
 export interface FirstScreen {
@@ -50,6 +63,7 @@ export interface FirstScreen {
   /** The screen and the script that drops it on another address, to follow the app's root. */
   readonly body: string;
   readonly pictures: readonly string[];
+  readonly faces: readonly FirstScreenFace[];
 }
 
 const escapeHtml = (text: string) =>
@@ -87,8 +101,17 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
     fonts.set(name, url);
     return `"fs-${name}"`;
   };
-  const text = (content: string, css: Css, oneLine = false) =>
-    `<div class="fs-t${oneLine ? ' fs-1' : ''}" style="${style(css)}">${escapeHtml(content)}</div>`;
+  const letters = new Map<string, Set<string>>();
+  const text = (content: string, css: Css, oneLine = false) => {
+    const face = /^"fs-(.+)"$/.exec(String(css['font-family']))?.[1];
+    if (face !== undefined) {
+      const set = letters.get(face) ?? new Set<string>();
+      letters.set(face, set);
+      // Either case, in case a style transforms it, and the ellipsis of a cut line.
+      for (const c of `${content}${content.toUpperCase()}${content.toLowerCase()}\u2026. `) set.add(c);
+    }
+    return `<div class="fs-t${oneLine ? ' fs-1' : ''}" style="${style(css)}">${escapeHtml(content)}</div>`;
+  };
   const textCss = (s: Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'color'>): Css => ({
     'font-family': family(s.fontFamily),
     'font-size': s.fontSize,
@@ -182,21 +205,32 @@ export function firstScreen(definition: AppDefinition, assets: FirstScreenAssets
 
   const paths = new Set([`/${routePath(activity.route)}`, '/']);
   const script = `<script>(function(){var p=location.pathname.replace(/\\/+$/,'')||'/';if(${JSON.stringify([...paths])}.indexOf(p)<0){var s=document.getElementById('${FIRST_SCREEN_ID}');s&&s.remove()}})()</script>`;
-  const faces = [...fonts].map(([name, url]) => [`fs-${name}`, url]);
+  const faces = [...fonts].map(([name, url]) => ({ family: name, url, text: [...(letters.get(name) ?? [])].join('') }));
+  const cut = assets.facesCut === true;
+  // Faces cut down to a few letters come with the page, so the texts are drawn at once.
+  const early = cut
+    ? faces.map((f) => `<link rel="preload" href="${escapeHtml(f.url)}" as="font" type="font/woff2" crossorigin>`)
+    : [];
+  const rules = cut
+    ? faces.map((f) => `@font-face{font-family:"fs-${f.family}";src:url(${JSON.stringify(f.url)});font-display:block}`).join('')
+    : LATE_TEXT_CSS;
   const head = [
-    `<style id="${FIRST_SCREEN_STYLE_ID}">${SHELL_CSS}</style>`,
+    ...early,
+    `<style id="${FIRST_SCREEN_STYLE_ID}">${rules}${SHELL_CSS}</style>`,
     `<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>`,
   ].join('\n');
   // JSON in a script element: "</" must not close it.
-  const facesJson = JSON.stringify(faces).replace(/</g, '\\u003c');
-  return { head, body: markup + script + `<script>${LATE_ASSETS.replace('FACES', () => facesJson)}</script>`, pictures };
+  const late = JSON.stringify(cut ? [] : faces.map((f) => [`fs-${f.family}`, f.url])).replace(/</g, '\\u003c');
+  return { head, body: markup + script + `<script>${LATE_ASSETS.replace('FACES', () => late)}</script>`, pictures, faces };
 }
 
+/** Texts whose faces come late stay hidden until they are in, as a blocking face would keep them. */
+const LATE_TEXT_CSS = `#${FIRST_SCREEN_ID} div.fs-t{visibility:hidden}#${FIRST_SCREEN_ID}.fs-in div.fs-t{visibility:visible}`;
+
 /**
- * The copy's pictures and faces are fetched only once the start-up scripts are in (or the
- * page is parsed and has none): on a slow link, fetched beside the scripts they would
- * share the bandwidth and hold back the code. Its texts stay hidden until their faces are
- * in, as a blocking face would keep them.
+ * The copy's pictures (and its faces, when they are whole files) are fetched only once the
+ * start-up scripts are in (or the page is parsed and has none): on a slow link, fetched
+ * beside the scripts they would share the bandwidth and hold back the code.
  */
 const LATE_ASSETS = `(function(){var s=document.getElementById('${FIRST_SCREEN_ID}');if(!s)return;var faces=FACES,done=false;
 function show(){s.classList.add('fs-in')}
@@ -242,7 +276,6 @@ const SHELL_CSS = [
   `#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;display:flex;flex-direction:column;pointer-events:none}`,
   `#${FIRST_SCREEN_ID} div{display:flex;flex-direction:column;position:relative;box-sizing:border-box;min-width:0;min-height:0;flex-shrink:0;align-items:stretch;margin:0;padding:0;border:0 solid black;z-index:0}`,
   `#${FIRST_SCREEN_ID} div.fs-t{display:block;color:black;font:14px ${SYSTEM_FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:start}`,
-  `#${FIRST_SCREEN_ID} div.fs-t{visibility:hidden}#${FIRST_SCREEN_ID}.fs-in div.fs-t{visibility:visible}`,
   `#${FIRST_SCREEN_ID} div.fs-1{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
   `#${FIRST_SCREEN_ID} div.fs-fill,#${FIRST_SCREEN_ID} .fs-img{position:absolute;top:0;left:0;right:0;bottom:0}`,
   `#${FIRST_SCREEN_ID} .fs-img{width:100%;height:100%;object-fit:cover;object-position:center}`,
