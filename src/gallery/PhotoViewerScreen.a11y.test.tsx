@@ -51,13 +51,19 @@ test.each([
   await opened.unmount();
 });
 
-test('only the picture on screen is there for a screen reader, named by its name', async () => {
+test('on a phone the screen reader meets the pager as one adjustable element named by the picture, which its gestures page', async () => {
   await openScreen(def, fakeGalleryServices(), 'photoViewer', { gallery, index: 2 });
-  expect(screen.getByLabelText(names[2])).toBeTruthy();
-  // Its neighbours are drawn off screen, ready for a swipe, but hidden.
-  expect(screen.queryByLabelText(names[1])).toBeNull();
-  expect(screen.queryByLabelText(names[3])).toBeNull();
-  expect(screen.getAllByLabelText(names[3], { includeHiddenElements: true })).toHaveLength(1);
+  const pager = () => screen.getByRole('adjustable');
+  expect(pager().props.accessibilityLabel).toBe(names[2]);
+  expect(pager().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['increment', 'decrement']);
+  const gesture = (actionName: string) => act(async () => fireEvent(pager(), 'accessibilityAction', { nativeEvent: { actionName } }));
+  await gesture('increment');
+  await waitFor(() => expect(pager().props.accessibilityLabel).toBe(names[3]));
+  expect(screen.getByRole('header').props.children).toBe(names[3]);
+  await gesture('decrement');
+  await gesture('decrement');
+  await waitFor(() => expect(pager().props.accessibilityLabel).toBe(names[1]));
+  expect(announced).toEqual([`Picture ${names[3]} of 12`, `Picture ${names[2]} of 12`, `Picture ${names[1]} of 12`]);
 });
 
 test('each page turn announces the picture shown, and opening announces nothing', async () => {
@@ -68,7 +74,6 @@ test('each page turn announces the picture shown, and opening announces nothing'
   await swipe(150);
   await swipe(150);
   await waitFor(() => expect(announced).toEqual([`Picture ${names[3]} of 12`, `Picture ${names[2]} of 12`, `Picture ${names[1]} of 12`]));
-  expect(screen.getByLabelText(names[1])).toBeTruthy();
 });
 
 test('a swipe past the last picture turns no page and announces nothing', async () => {

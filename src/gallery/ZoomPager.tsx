@@ -2,7 +2,7 @@
 // drives the page on screen; the pages beside it are built only while they can be seen.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -35,6 +35,30 @@ const TURN_VELOCITY = 600;
 /** A pan starts after this much movement; a touch that moves further is no tap. */
 const PAN_START = 8;
 const TAP_SLOP = 10;
+
+/**
+ * A screen reader on a phone takes the swipes for itself: there the pager is one adjustable
+ * element, named by the picture shown, that pages on the reader's next and previous
+ * gestures. A browser's reader reads the picture itself, and the arrow keys page.
+ */
+const SCREEN_READER_PAGING = Platform.OS !== 'web';
+const PAGE_ACTIONS = [
+  { name: 'increment', label: 'Next picture' },
+  { name: 'decrement', label: 'Previous picture' },
+] as const;
+
+function screenReaderPaging(name: string, turn: (step: 1 | -1) => void) {
+  return {
+    accessible: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: name,
+    accessibilityActions: PAGE_ACTIONS,
+    onAccessibilityAction: (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'increment') turn(1);
+      else if (e.nativeEvent.actionName === 'decrement') turn(-1);
+    },
+  } as const;
+}
 
 function clampTo(v: number, limit: number): number {
   'worklet';
@@ -120,19 +144,17 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
     applyFit(index.value);
   }, [step, applyFit, index, scroll]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      goTo(target: number) {
-        const to = Math.min(count - 1, Math.max(0, Math.round(target)));
-        if (to === index.value) return;
-        index.value = to;
-        scroll.value = withTiming(to * step, SETTLE);
-        settle(to);
-      },
-    }),
+  const goTo = useCallback(
+    (target: number) => {
+      const to = Math.min(count - 1, Math.max(0, Math.round(target)));
+      if (to === index.value) return;
+      index.value = to;
+      scroll.value = withTiming(to * step, SETTLE);
+      settle(to);
+    },
     [count, index, scroll, settle, step],
   );
+  useImperativeHandle(ref, () => ({ goTo }), [goTo]);
 
   // The viewer's own requests (its zoom button) arrive here.
   useEffect(
@@ -326,7 +348,12 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
   const shown = [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
   return (
     <GestureDetector gesture={gesture}>
-      <View ref={viewport} style={[styles.viewport, { width, height }]} collapsable={false}>
+      <View
+        ref={viewport}
+        style={[styles.viewport, { width, height }]}
+        collapsable={false}
+        {...(SCREEN_READER_PAGING ? screenReaderPaging(pictures[current].name, (by) => goTo(index.value + by)) : null)}
+      >
         <Animated.View style={[styles.strip, strip]}>
           {shown.map((i) => (
             // The gestures belong to the viewport; a browser would otherwise drag the picture itself away.
@@ -344,8 +371,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
                     contentFit="contain"
                     style={StyleSheet.absoluteFill}
                     onLoad={(e) => onPictureLoad(i, e)}
-                    accessible
-                    accessibilityLabel={pictures[i].name}
+                    accessible={!SCREEN_READER_PAGING}
+                    accessibilityLabel={SCREEN_READER_PAGING ? undefined : pictures[i].name}
                     testID={i === current ? 'viewerPicture' : undefined}
                   />
                 </Hero>
