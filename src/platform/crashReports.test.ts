@@ -1,10 +1,10 @@
 import { crashReportOptions, scopeTags } from '../app/crashReportOptions';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { createSentryCrashReporter } from './crashReports';
 import { installErrorZone } from './errorZone';
 
 const CONNECTION_STRING = 'https://0123456789abcdef0123456789abcdef@crash.tessaly.example/42';
-const def = buildAppDefinition();
+const def = buildFixtureDefinition();
 const withReports = { ...def, crashReports: { ...def.crashReports, dsn: CONNECTION_STRING } };
 
 type Envelope = [Record<string, unknown>, [{ type: string }, Record<string, unknown>][]];
@@ -38,6 +38,9 @@ function recordingReporter() {
 const exceptionOf = (e: SentEvent) => e.exception?.values.map((v) => `${v.type}: ${v.value}`);
 
 describe('the crash-report client', () => {
+  // The real client is loaded and transformed on its first use, which takes seconds on a busy machine.
+  jest.setTimeout(30000);
+
   // First: the client installs its own handlers once per process, at its first start.
   test('an uncaught error reaches the service once, through the error zone', async () => {
     const globals = globalThis as { ErrorUtils?: { setGlobalHandler(h: (e: unknown) => void): void; getGlobalHandler(): (e: unknown) => void } };
@@ -63,17 +66,17 @@ describe('the crash-report client', () => {
     await reporter.init(crashReportOptions(withReports));
     reporter.configureScope(withReports.crashReports.reportUserId, scopeTags(withReports));
     await reporter.captureException(new Error('first'));
-    await reporter.captureException(new TypeError('second'), 'Kitebrook Guide');
+    await reporter.captureException(new TypeError('second'), 'Field Guide');
 
     expect(events().map(exceptionOf)).toEqual([['Error: first'], ['TypeError: second']]);
     for (const event of events()) {
-      expect(event.release).toBe('com.wovenleaf.moxbird+1.0.0+1004@2.0.5');
+      expect(event.release).toBe('com.example.fixtureguide+1.0.0+1004@2.0.5');
       expect(event.user?.id).toBe('6577');
-      expect(event.tags).toMatchObject({ builderVersion: '2.0.5', appId: 'com.wovenleaf.moxbird', appVersion: '1.0.0', versionCode: '1004' });
+      expect(event.tags).toMatchObject({ builderVersion: '2.0.5', appId: 'com.example.fixtureguide', appVersion: '1.0.0', versionCode: '1004' });
     }
     // A text hint names the activity; without one there is no such tag.
     expect(events()[0].tags?.activity).toBeUndefined();
-    expect(events()[1].tags?.activity).toBe('Kitebrook Guide');
+    expect(events()[1].tags?.activity).toBe('Field Guide');
   });
 
   test('with no connection string the client is never loaded and nothing is sent', async () => {
