@@ -254,6 +254,44 @@ test('asked for less motion, the launch notice goes without a fade', async () =>
   }
 });
 
+test('asked for less motion, the drawer slides in briefly', async () => {
+  for (const [reducedMotion, duration] of [
+    ['no-preference', '0.3s'],
+    ['reduce', '0.1s'],
+  ] as const) {
+    const s = await suite.open('/');
+    await s.page.emulateMedia({ reducedMotion });
+    await waitText('Kitebrook Pets Guide')(s.page);
+    await s.page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The slide is a transition of the panel that holds the drawer's content.
+    const slide = await s.page.getByTestId('app-drawer').evaluate((el) => {
+      let at: Element | null = el;
+      while (at && !getComputedStyle(at).transitionProperty.includes('transform')) at = at.parentElement;
+      return at ? getComputedStyle(at).transitionDuration : null;
+    });
+    assert.equal(slide, duration, reducedMotion);
+    await s.page.waitForTimeout(400);
+    assert.equal(await s.page.getByTestId('app-drawer').evaluate((el) => Math.round(el.getBoundingClientRect().left)), 0);
+    assertClean(s);
+  }
+});
+
+test('the link card is described as opening a web page', async () => {
+  const s = await suite.open(SECOND);
+  await waitText('Guide 01')(s.page);
+  const card = topFrame(s.page).getByRole('button', { name: 'Rate Us', exact: true });
+  const description = await card.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  );
+  assert.equal(description, 'Opens a web page');
+  const other = await topFrame(s.page).getByRole('button', { name: 'Guide 01', exact: true }).getAttribute('aria-describedby');
+  assert.equal(other, null);
+  assertClean(s);
+});
+
 /**
  * Every text drawn twice as large, as a phone's font scale of 2 draws it: sizes and line
  * heights double, the layout around them is left to reflow. The browser's own text-size

@@ -1,12 +1,13 @@
 // The frame every page stands in: page theme, background, app bar, drawer and banner slot.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../ads/BannerSlot';
 import type { ActivityDefinition } from '../app/definition/types';
 import { useDefinition } from '../app/services';
 import { themeFor, type AppTheme } from '../app/theme';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { useRatePromptCheck } from '../rating';
 import { AppBar } from './AppBar';
 import { DRAWER_ELEVATION, DRAWER_WIDTH, DrawerContent } from './AppDrawer';
@@ -21,6 +22,13 @@ import { useAppNavigation } from './navigation';
 import { PageThemeContext } from './pageTheme';
 
 const SLIDE_END_FALLBACK_MS = 1000;
+/**
+ * Asked for less motion, the drawer still slides, since the slide tells where it comes
+ * from, but briefly. The browser's slide is a transition the library sets inline, so this
+ * is a plain object (also inline), not a sheet style; a phone's slide is the library's
+ * short spring already and takes no such style.
+ */
+const QUICK_SLIDE = { transition: 'transform 0.1s' } as ViewStyle;
 
 export interface PageFrameProps {
   activity: ActivityDefinition;
@@ -104,6 +112,7 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
   }, [open, out]);
   const control = useMemo<DrawerControl>(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
   const hasDrawer = activity.navigationType === 'drawer';
+  const reduced = useReducedMotion();
   // A back request while the drawer is open closes the drawer and nothing else: the
   // back key even on the bottom page, where the navigator would leave the app.
   useDismissDrawerOnBack(hasDrawer && open, control.close);
@@ -119,7 +128,12 @@ function WithDrawer({ activity, theme, children }: { activity: ActivityDefinitio
         onTransitionEnd={(closed) => {
           if (closed) setOut(false);
         }}
-        drawerStyle={[styles.drawer, out ? styles.drawerShadow : null, { backgroundColor: theme.scaffoldBackground }]}
+        drawerStyle={[
+          styles.drawer,
+          out ? styles.drawerShadow : null,
+          reduced ? QUICK_SLIDE : null,
+          { backgroundColor: theme.scaffoldBackground },
+        ]}
         overlayStyle={styles.scrim}
         renderDrawerContent={() => (
           <HeldFocus active={open} style={[styles.content, out ? null : styles.hidden]}>
