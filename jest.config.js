@@ -8,7 +8,8 @@ babel.plugins = [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-impo
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts'],
+  // Each app's own content checks sit in its folder, with the scripts that make the content.
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/tools/**/*.test.ts', '<rootDir>/apps/*/make/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The app under test is the one a build would make (APP=apps/<name>).
   moduleNameMapper: Object.fromEntries(

@@ -1,14 +1,37 @@
-import { appendFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { appFolder } from '../apps/app-folder';
-import { checkAppFolder } from './check-definition';
+import { dirname, join } from 'node:path';
+import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
+import { checkAppFolder, ERROR_PAGE } from './check-definition';
+import { FIXTURE_DOCUMENT } from './fixtures/guideApp';
 
-// Each case works on a copy of the app folder being built, whichever app that is.
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const IDENTITY = {
+  expo: {
+    name: 'Fixture Field Notes',
+    slug: 'fixture-field-notes',
+    version: '1.0.0',
+    icon: 'icon.png',
+    ios: { bundleIdentifier: 'com.example.fixtureguide', buildNumber: '1004' },
+    android: { package: 'com.example.fixtureguide', versionCode: 1004, adaptiveIcon: { foregroundImage: 'foreground.png' } },
+    web: { favicon: 'favicon.png' },
+    plugins: [['react-native-google-mobile-ads', { androidAppId: 'ca-app-pub-3940256099942544~3347511713', iosAppId: 'ca-app-pub-3940256099942544~1458002511' }]],
+  },
+};
+
+// Each case works on a fresh app folder made for the test: the fixture app's definition,
+// its packaged files (empty: only their presence and references count) and an identity.
 let dir: string;
 beforeEach(() => {
   dir = join(mkdtempSync(join(tmpdir(), 'app-folder-')), 'app');
-  cpSync(appFolder().dir, dir, { recursive: true, dereference: true });
+  const write = (path: string, content: string | Buffer) => {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  };
+  write('definition.json', JSON.stringify(FIXTURE_DOCUMENT));
+  for (const path of [...packagedPaths(decodeDefinition(FIXTURE_DOCUMENT)), ERROR_PAGE]) write(`bundle/${path}`, '');
+  write('app.json', JSON.stringify(IDENTITY));
+  for (const picture of ['icon.png', 'foreground.png', 'favicon.png']) write(picture, PNG);
 });
 afterEach(() => rmSync(join(dir, '..'), { recursive: true, force: true }));
 

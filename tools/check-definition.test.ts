@@ -1,9 +1,18 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import document from '../apps/kitebrook-field-notes/definition.json';
+import { dirname, join } from 'node:path';
+import document from './fixtures/guide-app/definition.json';
 import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
-import { checkDefinitionFile, PACKAGED_ROOT } from './check-definition';
+import { checkDefinitionFile, ERROR_PAGE } from './check-definition';
+
+/** A packaged folder holding every file the fixture names, each empty: only presence is checked. */
+const PACKAGED_ROOT = mkdtempSync(join(tmpdir(), 'fixture-bundle-'));
+for (const path of [...packagedPaths(decodeDefinition(document)), ERROR_PAGE]) {
+  mkdirSync(dirname(join(PACKAGED_ROOT, path)), { recursive: true });
+  writeFileSync(join(PACKAGED_ROOT, path), '');
+}
+afterAll(() => rmSync(PACKAGED_ROOT, { recursive: true, force: true }));
+const check = (file: string) => checkDefinitionFile(file, PACKAGED_ROOT, () => {});
 
 const write = (doc: unknown): string => {
   const file = join(mkdtempSync(join(tmpdir(), 'definition-')), 'definition.json');
@@ -13,31 +22,31 @@ const write = (doc: unknown): string => {
 
 const copy = (): any => JSON.parse(JSON.stringify(document));
 
-/** The faults of this app's definition after `change`. */
+/** The faults of the fixture app's definition after `change`. */
 const faultsAfter = (change: (d: any) => void): string[] => {
   const doc = copy();
   change(doc);
-  return checkDefinitionFile(write(doc));
+  return check(write(doc));
 };
 
 const MAIN_CARD = 'dashboardcard_1622132022_acd99ddbc3';
 const MAIN_AD = 'nativeadcard_1622804356_b59fdf1735';
 
-test('this app’s definition passes, with every packaged file present', () => {
-  expect(checkDefinitionFile(write(document))).toEqual([]);
+test('the fixture app’s definition passes, with every packaged file present', () => {
+  expect(check(write(document))).toEqual([]);
 });
 
 test('a broken copy lists each fault with its path, including missing files', () => {
   const doc = copy();
   doc.activities[1].indexPath = 'downloaded_assets/nowhere/index.html';
   delete doc.activities[2].title;
-  expect(checkDefinitionFile(write(doc))).toEqual(['activities[2].title: missing field']);
+  expect(check(write(doc))).toEqual(['activities[2].title: missing field']);
   doc.activities[2].title = 'Guide 02';
-  expect(checkDefinitionFile(write(doc))).toEqual(['downloaded_assets/nowhere/index.html: packaged file is missing']);
+  expect(check(write(doc))).toEqual(['downloaded_assets/nowhere/index.html: packaged file is missing']);
 });
 
 test('a file that is not JSON is a fault, not a crash', () => {
-  expect(checkDefinitionFile(write('{ nope'))[0]).toMatch(/definition\.json: /);
+  expect(check(write('{ nope'))[0]).toMatch(/definition\.json: /);
 });
 
 describe('packaged paths stay inside the packaged folder', () => {
@@ -99,7 +108,7 @@ describe('packaged paths stay inside the packaged folder', () => {
     mkdirSync(join(root, 'assets'));
     symlinkSync(join(PACKAGED_ROOT, 'assets', 'error_page.html'), join(root, 'assets', 'error_page.html'));
     symlinkSync(join(PACKAGED_ROOT, 'downloaded_assets'), join(root, 'downloaded_assets'));
-    const faults = checkDefinitionFile(write(document), root);
+    const faults = checkDefinitionFile(write(document), root, () => {});
     expect(faults).toHaveLength(packagedPaths(decodeDefinition(document)).length + 1);
     expect(faults).toContain('assets/error_page.html: resolves outside the packaged folder');
     expect(faults.every((f) => f.endsWith(': resolves outside the packaged folder'))).toBe(true);

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeDefinition, DefinitionError } from '../src/app/definition/decode';
-import document from '../apps/kitebrook-field-notes/definition.json';
+import document from './fixtures/guide-app/definition.json';
 import { exportWeb } from './export-web';
 
 let dir: string;

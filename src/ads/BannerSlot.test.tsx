@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { setDebugPrint } from '../app/diagnostics';
 import type { AdRuntime } from './adRuntime';
 import type { ActivityDefinition } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { ActivityOpener } from '../dashboard/activityOpener';
 import { AdBridgeContext, BANNER_SIZE, type AdViewBridge } from '../platform/ads';
@@ -16,7 +16,7 @@ import { BANNER_NOT_SUPPORTED, BannerManager, chooseBannerUnit } from './bannerM
 import { BannerSlot } from './BannerSlot';
 import { NativeAdManager } from './nativeAdManager';
 
-const definition = buildAppDefinition();
+const definition = buildFixtureDefinition();
 const guide = definition.activities.find((e) => e.activity.kind === 'htmlArchive')!.activity;
 const withBanner = (bannerEnabled: boolean, bannerNetworks: string[]): ActivityDefinition => ({
   ...guide,

@@ -1,6 +1,6 @@
 import { setDebugPrint } from '../app/diagnostics';
 import type { ActivityDefinition } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ActivityOpener } from '../dashboard/activityOpener';
 import type {
   AdEventDetails,
@@ -54,7 +54,7 @@ class FakeBridge implements InterstitialBridge {
 }
 
 const T0 = 1_700_000_000_000;
-const definition = buildAppDefinition();
+const definition = buildFixtureDefinition();
 const base = definition.activities.find((e) => e.activity.interstitialNetworks.includes('adMobInterstitial'))!.activity;
 const activityWith = (interstitialNetworks: string[]): ActivityDefinition => ({ ...base, interstitialNetworks });
 const ASKS = activityWith(['adMobInterstitial']);

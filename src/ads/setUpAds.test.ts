@@ -1,7 +1,7 @@
 import { format } from 'node:util';
 import { setDebugPrint } from '../app/diagnostics';
 import type { AppDefinition } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import type { AppServicesBase } from '../app/services';
 import { ActivityOpener, type NavigationInterceptor } from '../dashboard/activityOpener';
 import type { InterstitialBridge, InterstitialListener, PlatformInterstitial } from '../platform/ads/interstitialBridge';
@@ -15,7 +15,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import type { AdRuntime } from './adRuntime';
 import { setUpAds, type AdPlatform } from './setUpAds';
 
-const DEFINITION = buildAppDefinition();
+const DEFINITION = buildFixtureDefinition();
 const [INTERSTITIAL_ID] = DEFINITION.interstitialUnits.map((u) => u.adUnitId);
 
 class RecordingAd implements PlatformInterstitial {

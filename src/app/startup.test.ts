@@ -7,7 +7,7 @@ import { beforeSend, releaseText } from './crashReportOptions';
 import { decodeDefinition } from './definition/decode';
 import type { AppDefinition } from './definition/types';
 import { debugPrint, setDebugPrint } from './diagnostics';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 import type { AppServices } from './services';
 import { startApp, type StartupDeps } from './startup';
 
@@ -63,10 +63,10 @@ describe('start-up', () => {
     await running;
     expect(printed).toEqual([]);
     expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
-    expect(h.crash.options?.release).toBe('com.wovenleaf.moxbird+1.0.0+1004@2.0.5');
+    expect(h.crash.options?.release).toBe('com.example.fixtureguide+1.0.0+1004@2.0.5');
     expect(h.crash.scope).toEqual({
       userId: '6577',
-      tags: { builderVersion: '2.0.5', appId: 'com.wovenleaf.moxbird', appVersion: '1.0.0', versionCode: '1004' },
+      tags: { builderVersion: '2.0.5', appId: 'com.example.fixtureguide', appVersion: '1.0.0', versionCode: '1004' },
     });
     // The analytics observer comes after the ad set-up's interceptors and never takes a move.
     const interceptors = h.attached().opener.registered;

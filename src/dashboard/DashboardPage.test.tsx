@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { NativeAdUnit } from '../ads/units';
 import type { DashboardActivity, DashboardItem } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { FakeLauncher } from '../platform/launcher';
 import * as cards from './cards';
 import { BONUS, MAIN, renderApp, SECOND, withActivity } from './pageTestHarness';
@@ -21,7 +21,7 @@ jest.mock('../ads/NativeAdSlot', () => {
   };
 });
 
-const def = buildAppDefinition();
+const def = buildFixtureDefinition();
 const UNIT: NativeAdUnit = { adUnitId: 'ca-app-pub-3940256099942544/2247696110', personalised: false };
 const dashboard = (route: string) => def.activities.find((e) => e.activity.route === route)!.activity as DashboardActivity;
 
@@ -59,7 +59,7 @@ describe('the main dashboard', () => {
   test('the header shows the title and the menu button, and no back button', async () => {
     await renderApp(def);
     const header = within(screen.getByTestId('dashboard-header'));
-    expect(header.getByText('Kitebrook Pets Guide')).toBeTruthy();
+    expect(header.getByText('Pets Guide')).toBeTruthy();
     expect(header.getByLabelText('Open navigation menu')).toBeTruthy();
     expect(header.queryByLabelText('Back')).toBeNull();
   });
@@ -92,8 +92,8 @@ describe('taps', () => {
   test('a button opens its target through the opener; two quick taps ask twice', async () => {
     const app = await renderApp(def);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Kitebrook Guide'));
-      fireEvent.press(screen.getByLabelText('Kitebrook Guide'));
+      fireEvent.press(screen.getByLabelText('Field Guide'));
+      fireEvent.press(screen.getByLabelText('Field Guide'));
     });
     expect(app.offered).toEqual([SECOND, SECOND]);
     expect(app.stack()).toEqual([MAIN, SECOND, SECOND]);
@@ -151,7 +151,7 @@ describe('native ad cards', () => {
   test('the removal is the grid’s own: a page built again shows the card, from the same cached items', async () => {
     const drawn = jest.spyOn(cards, 'DashboardItemView');
     const app = await renderApp(def, { nativeUnits: [UNIT] });
-    await act(async () => fireEvent.press(screen.getByLabelText('Kitebrook Guide')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Field Guide')));
     let grid = await layOutGrid();
     expect(grid.getAllByTestId('native-slot').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(grid.getAllByTestId('native-slot')[0]));
@@ -159,7 +159,7 @@ describe('native ad cards', () => {
 
     await act(async () => app.nav.goBack());
     drawn.mockClear();
-    await act(async () => fireEvent.press(screen.getByLabelText('Kitebrook Guide')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Field Guide')));
     grid = await layOutGrid();
     expect(grid.getByTestId(/nativeadcard_1622804503_473865cb73$/)).toBeTruthy();
     const cached = resolveItems(dashboard(SECOND), def);

@@ -1,7 +1,7 @@
 import { decodeDefinition } from '../app/definition/decode';
 import type { DashboardActivity, DashboardCard, NativeAdCard } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 import { themeFor } from '../app/theme';
 import { captionStyles } from './cardStyle';
 import { packRows } from './gridLayout';
@@ -19,7 +19,7 @@ describe('resolveItems', () => {
     const items = resolveItems(dashboard(MAIN), def);
     expect(items.map((i) => [i.kind, 'title' in i ? i.title : null])).toEqual([
       ['dashboardCard', 'Making Money'],
-      ['dashboardButton', 'Kitebrook Guide'],
+      ['dashboardButton', 'Field Guide'],
       ['nativeAdCard', null],
       ['dashboardButton', 'Bonus'],
     ]);
@@ -110,10 +110,10 @@ describe('chooseNativeUnit', () => {
 
 describe('headerElevation', () => {
   test.each([
-    [false, 0xffad2c6a, null],
-    [true, 0xffad2c6a, 4],
-    [true, 0xfead2c6a, 0],
-    [false, 0x00ad2c6a, null],
+    [false, 0xff2c6aad, null],
+    [true, 0xff2c6aad, 4],
+    [true, 0xfe2c6aad, 0],
+    [false, 0x002c6aad, null],
   ])('content under %s, colour %s: %s', (under, color, expected) => {
     expect(headerElevation(under, color)).toBe(expected);
   });

@@ -67,7 +67,7 @@ describe('the grid', () => {
     await openScreen(definitionWith({ [BONUS]: [] }), fakeGalleryServices(), BONUS);
     const heading = await screen.findByText('No pictures found');
     // An alert dialog's look, drawn in place: the dialog background colour.
-    expect(backgroundAround(heading)).toBe('#f7f6f4');
+    expect(backgroundAround(heading)).toBe('#f4f6f7');
     screen.getByText('No pictures have been added yet. Please, contact the developer.');
     const before = load.mock.calls.length;
     await fireEvent.press(screen.getByText('Try again'));
@@ -96,11 +96,11 @@ test('the loading and the tile spinners are drawn in the accent colour', async (
   repo.fetch = async () => (await gate, fetch());
   await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
   const colours = (id: string) => screen.queryAllByTestId(id).map((s) => String(s.props.color).toLowerCase());
-  expect(colours('gallerySpinner')).toEqual(['#7986cb']);
+  expect(colours('gallerySpinner')).toEqual(['#cb7986']);
   await act(async () => release());
   await waitFor(() => expect(tileNames().length).toBeGreaterThan(0));
   // Each tile shows its spinner until its picture has decoded, which never happens here.
-  expect(colours('galleryPhotoTileSpinner')).toEqual(tileNames().map(() => '#7986cb'));
+  expect(colours('galleryPhotoTileSpinner')).toEqual(tileNames().map(() => '#cb7986'));
 });
 
 describe('leaving the page', () => {

@@ -211,7 +211,7 @@ test('the "Setting wallpaper" progress dialog cannot be dismissed by the back ke
 
 describe('the wallpaper result snack bar', () => {
   test.each<[string, string, string, number]>([
-    ['success', 'Wallpaper set', '#ad2c6a', 1],
+    ['success', 'Wallpaper set', '#2c6aad', 1],
     ['a zero answer', 'There was an error.', '#b00020', 0],
   ])('after %s says "%s" on %s for 4 seconds', async (_, message, colour, answer) => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -234,11 +234,11 @@ test('the dialogs stand on the background colour, and the target dialog\'s title
   await openScreen(def, fakeGalleryServices({ wallpaper }), 'photoViewer', { gallery, index: 0 });
   await fireEvent.press(screen.getByLabelText('SET AS WALLPAPER'));
   const heading = await screen.findByText('Set wallpaper');
-  expect(backgroundAround(heading)).toBe('#f7f6f4');
+  expect(backgroundAround(heading)).toBe('#f4f6f7');
   expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ fontSize: 20, fontWeight: '300', color: '#000000' });
   expect(StyleSheet.flatten(heading.props.style).fontFamily).toMatch(/^Roboto/);
   await fireEvent.press(screen.getByText('Both'));
   const progress = await screen.findByText('Setting wallpaper');
-  expect(backgroundAround(progress)).toBe('#f7f6f4');
+  expect(backgroundAround(progress)).toBe('#f4f6f7');
   await act(async () => release());
 });

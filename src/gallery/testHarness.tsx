@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdRuntime } from '../ads/adRuntime';
 import { decodeDefinition } from '../app/definition/decode';
 import type { AppDefinition, GalleryPhoto, PhotoGalleryActivity } from '../app/definition/types';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder, useHolderState } from '../app/state';
 import { themeFor } from '../app/theme';

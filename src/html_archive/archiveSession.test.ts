@@ -72,7 +72,7 @@ describe('back request', () => {
 describe('navigation request', () => {
   test.each<[string | null, NavigationDecision]>([
     ['tessalyv3://photogallery_1622805204_feece32761', 'cancel'],
-    ['MAILTO:Support@Kitebrook.example', 'cancel'],
+    ['MAILTO:Support@Example.org', 'cancel'],
     ['https://example.com/', 'allow'],
     [null, 'allow'],
   ])('%s is answered %s by the link rules, with the address as received', (url, decision) => {

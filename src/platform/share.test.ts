@@ -1,10 +1,14 @@
 import * as Sharing from 'expo-sharing';
-import { ASSET_TABLE } from '../app/generated/assetTable';
 import { platformShare } from './share';
 
 // The file system, the asset loader and the share sheet are native: stand-ins record what
 // the adapter hands them.
 const mockFiles = new Map<string, { bytes: Uint8Array | null; writes: Uint8Array[] }>();
+// One bundled picture, whichever app is built.
+const ASSET_TABLE: Record<string, number> = { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 };
+jest.mock('../app/generated/assetTable', () => ({
+  ASSET_TABLE: { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 },
+}));
 jest.mock('expo-file-system', () => {
   class Directory {
     readonly uri: string;

@@ -1,11 +1,15 @@
 import { Platform } from 'react-native';
-import { ASSET_TABLE } from '../app/generated/assetTable';
 import type { WallpaperService } from './wallpaperTypes';
 
 // The wallpaper module is native (modules/wallpaper): a stand-in, looked up by name the way
 // Expo finds it, records every call with its arguments.
 const mockLookups: string[] = [];
 let mockModule: Record<string, jest.Mock> | null = null;
+// One bundled picture, whichever app is built.
+const ASSET_TABLE: Record<string, number> = { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 };
+jest.mock('../app/generated/assetTable', () => ({
+  ASSET_TABLE: { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 },
+}));
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) => {
     mockLookups.push(name);

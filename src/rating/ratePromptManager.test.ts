@@ -1,6 +1,6 @@
 import type { RatePromptSettings } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeInAppReview } from '../platform/storeReview';
@@ -14,7 +14,7 @@ import {
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2026, 5, 1, 9, 0, 0);
-const SETTINGS: RatePromptSettings = buildAppDefinition().ratePrompt;
+const SETTINGS: RatePromptSettings = buildFixtureDefinition().ratePrompt;
 
 function setUp(
   stored: Record<string, unknown> = {},

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BackHandler, I18nManager, Keyboard, StyleSheet } from 'react-native';
 import { SEARCH_ACTION } from '../app/definition/decode';
 import type { AppDefinition } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND } from '../dashboard/pageTestHarness';
 import { SearchResults } from './searchResults';
 
@@ -15,7 +15,7 @@ jest.mock('react-native-drawer-layout', () => ({
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
 
 /** This app's definition with the search action switched on for every activity. */
-const base = buildAppDefinition();
+const base = buildFixtureDefinition();
 const def: AppDefinition = {
   ...base,
   activities: base.activities.map((e) => ({
@@ -106,7 +106,7 @@ describe('search on a dashboard', () => {
 
   test('back with the bar open only closes it; the next back leaves the page', async () => {
     const app = await renderApp(def);
-    await act(async () => fireEvent.press(screen.getByLabelText('Kitebrook Guide')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Field Guide')));
     expect(app.stack()).toEqual([MAIN, SECOND]);
     await openSearch();
     await type('photo');

@@ -1,6 +1,6 @@
 import { decodeDefinition } from '../app/definition/decode';
 import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 import { ActivitySearch, candidateTable, candidateText, searchActivitiesScored } from './activitySearch';
 
 const def = decodeDefinition(document);
@@ -41,7 +41,7 @@ describe('candidate texts', () => {
   });
 });
 
-describe('searching this app’s definition', () => {
+describe('searching the fixture app’s definition', () => {
   const query33 = 'photo zzzzzzzzzzzzzzzzzzzzzzzzzzz';
   test.each([
     ['gallery', [[BONUS, 0.06], [BIRTHDAY, 0.06]]],

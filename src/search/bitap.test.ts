@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { decodeDefinition } from '../app/definition/decode';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 import { BitapPattern } from './bitap';
 
 // fuse.js with the search's settings is the reference the matcher must agree with exactly.
@@ -36,7 +36,7 @@ describe('the Bitap matcher agrees with fuse.js', () => {
   test.each([
     ['gallery'], ['Photo'], ['01'], ['guide'], [' '], ['08 08'], ['galery'], ['ph0to'],
     ['f497f37b08c2e6fe02ed4125b97bf625'], ['photo gallery 08 08 07 07 06 06 '], ['x'], ['07 06 05'],
-  ])('on this app’s texts: %j', (pattern) => {
+  ])('on the fixture app’s texts: %j', (pattern) => {
     const bitap = new BitapPattern(pattern, 0.6);
     for (const text of texts) expect([text, bitap.matchLower(text.toLowerCase())]).toEqual([text, reference(pattern, text)]);
   });

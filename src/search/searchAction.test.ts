@@ -1,5 +1,5 @@
 import { ABOUT_ACTION, DefinitionError, decodeDefinition, SEARCH_ACTION } from '../app/definition/decode';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 
 const MAIN = '/dashboard_1622131804_492981597a';
 
@@ -13,7 +13,7 @@ const actionsOf = (doc: unknown) =>
   decodeDefinition(doc).activities.find((e) => e.activity.route === MAIN)!.activity.appBarActions;
 
 describe('the search action in a definition', () => {
-  test('this app’s definition carries only the About action', () => {
+  test('the fixture app’s definition carries only the About action', () => {
     expect(actionsOf(document)).toEqual([ABOUT_ACTION]);
   });
 

@@ -1,5 +1,5 @@
 import { decodeDefinition } from '../app/definition/decode';
-import document from '../../apps/kitebrook-field-notes/definition.json';
+import document from '../../tools/fixtures/guide-app/definition.json';
 import { SearchMode, type SearchModeState } from './searchMode';
 import { SearchResults, type SearchResultsState } from './searchResults';
 

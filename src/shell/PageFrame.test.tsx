@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdRuntime } from '../ads/adRuntime';
 import { ABOUT_ACTION } from '../app/definition/decode';
 import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { themeFor } from '../app/theme';
 import { ActivityOpener } from '../dashboard/activityOpener';
@@ -21,7 +21,7 @@ jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
 jest.mock('react-native-drawer-layout', () => jest.requireActual('./drawerTestDouble'));
 
-const base = buildAppDefinition();
+const base = buildFixtureDefinition();
 const MAIN = '/dashboard_1622131804_492981597a';
 const GUIDE_01 = '/htmlarchive_1622133030_e79b1e272b';
 const activity = (def: AppDefinition, route: string) => def.activities.find((e) => e.activity.route === route)!.activity;
@@ -117,7 +117,7 @@ describe('drawer', () => {
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(openDrawer().getByText('Header Title')).toBeTruthy();
     expect(drawerRows()).toEqual([
-      'Kitebrook Pets Guide', '—', 'Bonus', 'Kitebrook Guide', '—',
+      'Pets Guide', '—', 'Bonus', 'Field Guide', '—',
       'Guide 01', 'Guide 02', 'Guide 03', 'Guide 04', 'Guide 05', 'Guide 06', 'Birthday Ideas',
       'About',
     ]);
@@ -125,7 +125,7 @@ describe('drawer', () => {
 
   test.each([
     ['another page', 'Guide 01', GUIDE_01, [MAIN, GUIDE_01]],
-    ['the page already shown', 'Kitebrook Pets Guide', MAIN, [MAIN, MAIN]],
+    ['the page already shown', 'Pets Guide', MAIN, [MAIN, MAIN]],
   ])('a row for %s goes through the opener, closes the drawer and pushes', async (_, label, route, stackAfter) => {
     const shell = await renderShell();
     await fireEvent.press(screen.getByLabelText('Open navigation menu'));

@@ -26,9 +26,9 @@ test.each([
 });
 
 test.each([
-  [0xffad2c6a, 4],
-  [0xfead2c6a, 0],
-  [0x00ad2c6a, 0],
+  [0xff2c6aad, 4],
+  [0xfe2c6aad, 0],
+  [0x002c6aad, 0],
 ])('bar colour %i casts elevation %i', (argb, elevation) => {
   expect(appBarElevation(argb)).toBe(elevation);
 });

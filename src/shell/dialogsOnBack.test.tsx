@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdRuntime } from '../ads/adRuntime';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder } from '../app/state';
 import { themeFor } from '../app/theme';
@@ -19,7 +19,7 @@ import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
-const definition = buildAppDefinition();
+const definition = buildFixtureDefinition();
 
 type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 let handlers: Handler[] = [];

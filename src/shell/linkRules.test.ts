@@ -1,11 +1,11 @@
 import type { ActivityDefinition } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ActivityOpener, type NavigationInterceptor } from '../dashboard/activityOpener';
 import { FakeLauncher } from '../platform/launcher';
 import { decideWebNavigation, openExternalUrl, type LinkContext } from './linkRules';
 
-const definition = buildAppDefinition();
+const definition = buildFixtureDefinition();
 const GUIDE_01 = '/htmlarchive_1622133030_e79b1e272b';
 
 function fixture(openable: (url: string) => boolean = () => true) {
@@ -50,7 +50,7 @@ describe('decideWebNavigation', () => {
     ['tessalyV3://ABOUT', 'cancel', null, null],
     ['sms:+15550100', 'cancel', null, 'sms:+15550100'],
     ['MAILTO:field@notes.example', 'cancel', null, 'MAILTO:field@notes.example'],
-    ['market://details?id=com.wovenleaf.moxbird', 'cancel', null, 'market://details?id=com.wovenleaf.moxbird'],
+    ['market://details?id=com.example.fixtureguide', 'cancel', null, 'market://details?id=com.example.fixtureguide'],
     ['Tel:+15550100', 'cancel', null, 'Tel:+15550100'],
     ['mailto', 'allow', null, null],
     ['https://example.org/page', 'allow', null, null],

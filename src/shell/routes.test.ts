@@ -1,10 +1,10 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { AppDefinition } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
 import { linkingOptions, routeTable } from './routeTable';
 
-const def = buildAppDefinition();
+const def = buildFixtureDefinition();
 const MAIN = '/dashboard_1622131804_492981597a';
 
 test('one route per activity in definition order; a later duplicate replaces the earlier in place', () => {

@@ -3,7 +3,7 @@ import { DefinitionError, decodeDefinition } from './decode';
 import { findEntry, pageActivity } from './lookup';
 import type { AboutActivity, AppDefinition, DashboardActivity, DashboardButton, DrawerActivityItem, PhotoGalleryActivity } from './types';
 import { resolveItems } from '../../dashboard/resolveItems';
-import document from '../../../apps/kitebrook-field-notes/definition.json';
+import document from '../../../tools/fixtures/guide-app/definition.json';
 
 const MAIN = '/dashboard_1622131804_492981597a';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
@@ -21,20 +21,20 @@ function faultsOf(doc: unknown): string[] {
   return [];
 }
 
-describe('this app’s definition', () => {
+describe('the fixture app’s definition', () => {
   const def = decodeDefinition(document);
 
   test('identity, settings and activity order', () => {
-    expect(def.title).toBe('"Kitebrook Field Notes"');
+    expect(def.title).toBe('"Fixture Field Notes"');
     expect([def.appVersion, def.versionCode, def.appId, def.builderVersion]).toEqual([
       '1.0.0',
       1004,
-      'com.wovenleaf.moxbird',
+      'com.example.fixtureguide',
       '2.0.5',
     ]);
     expect(def.activities.map((e) => e.activity.title)).toEqual([
       'Bonus', 'Guide 01', 'Guide 02', 'Guide 03', 'Guide 04', 'Guide 05', 'Guide 06',
-      'Birthday Ideas', 'Kitebrook Pets Guide', 'Kitebrook Guide', 'About',
+      'Birthday Ideas', 'Pets Guide', 'Field Guide', 'About',
     ]);
     expect(def.launchNotice.body.split('\n')).toHaveLength(3);
     expect(def.launchNotice.body).toContain('We\u2019ll partner with Google');
@@ -120,7 +120,7 @@ describe('faults are reported with their path', () => {
     ['a route used twice', (d) => (d.activities[2].route = d.activities[1].route), 'activities[2].route: route /htmlarchive_1622133030_e79b1e272b is used twice'],
     ['an ad unit id of the wrong form', (d) => (d.settings.bannerUnitIds = ['ca-app-pub-123/456']), 'settings.bannerUnitIds[0]: expected an ad unit id'],
     ['an unknown setting', (d) => (d.crashReports.dsn = { setting: 'nope' }), 'crashReports.dsn: unknown setting "nope"'],
-    ['a bad colour', (d) => (d.colorScheme.primary = '#AD2C6A'), 'colorScheme.primary: expected a colour written 0xAARRGGBB'],
+    ['a bad colour', (d) => (d.colorScheme.primary = '#2C6AAD'), 'colorScheme.primary: expected a colour written 0xAARRGGBB'],
     ['an unknown drawer activity', (d) => (d.drawer.items[0].activity = '/about2'), 'drawer.items[0].activity: no activity has the route /about2'],
     ['an unknown initial route', (d) => (d.initialRoute = '/dashboard_1_x'), 'initialRoute: no activity has the route /dashboard_1_x'],
     ['a salt of the wrong length', (d) => (d.settings.adServerSalt = 'abc'), 'adServer.salt: expected 8 characters'],
@@ -212,13 +212,13 @@ describe('keys named like Object’s own members', () => {
     expect(Object.keys(items)).toContain(key);
     const shown = resolveItems(findEntry(def, MAIN)!.activity as DashboardActivity, def);
     expect(shown.map((i) => (i.kind === 'nativeAdCard' ? i.kind : i.title))).toEqual([
-      'Making Money', 'Kitebrook Guide', 'nativeAdCard', 'Bonus', 'Odd key',
+      'Making Money', 'Field Guide', 'nativeAdCard', 'Bonus', 'Odd key',
     ]);
   });
 });
 
 describe('each item is placed once in a layout', () => {
-  test('this app’s layouts place no item twice', () => {
+  test('the fixture app’s layouts place no item twice', () => {
     for (const a of document.activities) {
       const refs = ((a as { layout?: { ownerKey: string; cardKey: string }[] }).layout ?? []).map((l) => `${l.ownerKey} ${l.cardKey}`);
       expect(new Set(refs).size).toBe(refs.length);
