@@ -72,6 +72,24 @@ async function cutTexts(root: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * Every text drawn twice as large in a window of the usual size, as a phone's font scale of
+ * 2 draws it (the browser's text-size setting does not reach sizes set in pixels).
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('body *')].map((el) => {
+      const style = getComputedStyle(el);
+      return { el, size: parseFloat(style.fontSize), line: style.lineHeight };
+    });
+    for (const { el, size, line } of texts) {
+      el.style.setProperty('font-size', `${size * 2}px`, 'important');
+      if (line !== 'normal') el.style.setProperty('line-height', `${parseFloat(line) * 2}px`, 'important');
+    }
+  });
+  await page.waitForTimeout(400);
+}
+
 /** Pairs of the boxes (by name) that overlap. */
 async function overlapping(boxes: Locator[]): Promise<string[]> {
   const found = await Promise.all(boxes.map(async (b) => ({ name: (await b.getAttribute('aria-label')) ?? '', box: (await b.boundingBox())! })));
@@ -204,23 +222,34 @@ test('axe finds no violation in a loaded native ad card, which is a group named 
   assertClean(s);
 });
 
-test('at 200 % the grid and the viewer cut no text, and the viewer buttons do not overlap', async () => {
-  const s = await openGallery(BONUS, 'Picture 08 of 8', ZOOMED);
-  const { page } = s;
-  const frame = page.locator('[data-testid="page-frame"]:visible').last();
-  assert.deepEqual(await cutTexts(frame), []);
-  await tile(page, 'Picture 08 of 8').click();
-  const viewer = page.locator(VIEWER);
-  await viewerTitle(page).getByText('08', { exact: true }).waitFor({ timeout: 5000 });
-  assert.deepEqual(await cutTexts(viewer), []);
-  assert.deepEqual(await overlapping([viewer.getByRole('button', { name: 'Back' }), viewer.getByRole('button', { name: 'Zoom' }), viewer.getByRole('button', { name: 'Share' })]), []);
-  assertClean(s);
-});
+const LARGE_TEXT = [
+  ['the browser zoomed to 200 %', ZOOMED, async () => {}],
+  ['text twice as large', undefined, doubleTextSize],
+] as const;
 
-test('at 200 % a loaded native ad card cuts no text', async () => {
-  const s = await simulated.open(SECOND, { viewport: ZOOMED });
-  const ad = s.page.locator('[data-testid="simulated-native-ad"]:visible').first();
-  await ad.getByText('Install', { exact: true }).waitFor({ timeout: 20000 });
-  assert.deepEqual(await cutTexts(ad), []);
-  assertClean(s);
-});
+for (const [how, viewport, enlarge] of LARGE_TEXT) {
+  test(`with ${how} the grid and the viewer cut no text, and the viewer buttons do not overlap`, async () => {
+    const s = await openGallery(BONUS, 'Picture 08 of 8', viewport);
+    const { page } = s;
+    const frame = page.locator('[data-testid="page-frame"]:visible').last();
+    await enlarge(page);
+    assert.deepEqual(await cutTexts(frame), []);
+    await tile(page, 'Picture 08 of 8').click();
+    const viewer = page.locator(VIEWER);
+    await viewerTitle(page).getByText('08', { exact: true }).waitFor({ timeout: 5000 });
+    await enlarge(page);
+    assert.deepEqual(await cutTexts(viewer), []);
+    const buttons = ['Back', 'Zoom', 'Share'].map((name) => viewer.getByRole('button', { name, exact: true }));
+    assert.deepEqual(await overlapping(buttons), []);
+    assertClean(s);
+  });
+
+  test(`with ${how} a loaded native ad card cuts no text`, async () => {
+    const s = await simulated.open(SECOND, viewport ? { viewport } : {});
+    const ad = s.page.locator('[data-testid="simulated-native-ad"]:visible').first();
+    await ad.getByText('Install', { exact: true }).waitFor({ timeout: 20000 });
+    await enlarge(s.page);
+    assert.deepEqual(await cutTexts(ad), []);
+    assertClean(s);
+  });
+}
