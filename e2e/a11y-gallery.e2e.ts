@@ -124,6 +124,31 @@ test('the grid reads as one named button per picture, in grid order, and the key
   assertClean(s);
 });
 
+test('in two columns Tab goes along each row, then to the next row', async () => {
+  const first = 'Picture f497f37b08c2e6fe02ed4125b97bf625 of 12';
+  const s = await openGallery(BIRTHDAY_IDEAS, first);
+  const { page } = s;
+  const left = await tile(page, first).boundingBox();
+  await tile(page, first).focus();
+  const order = [first];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    order.push((await focusedName(page)) ?? '');
+  }
+  assert.deepEqual(order, [
+    first,
+    'Picture e9cb180fe0e4acc49aaced6667b41c97 of 12',
+    'Picture c8903d95b8419320ad48c15015cd7aad of 12',
+    'Picture 447286fdd728264dcf9a826ee41543c6 of 12',
+  ]);
+  // The second is beside the first, the third below it.
+  const second = await tile(page, order[1]).boundingBox();
+  const third = await tile(page, order[2]).boundingBox();
+  assert.ok(second!.y === left!.y && second!.x > left!.x, 'the second tile is not beside the first');
+  assert.ok(third!.x === left!.x && third!.y > left!.y, 'the third tile is not below the first');
+  assertClean(s);
+});
+
 test('each page turn is announced in a polite live region with the picture shown', async () => {
   const s = await openGallery(BONUS, 'Picture 08 of 8');
   const { page } = s;
