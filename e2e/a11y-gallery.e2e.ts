@@ -169,6 +169,9 @@ test('each page turn is announced in a polite live region with the picture shown
     assert.equal(await region.getAttribute('aria-live'), 'polite');
   }
   assert.equal(await page.locator('body').ariaSnapshot().then((t) => t.match(/- status: .*/g)?.join('|')), '- status: Picture 07 of 8');
+  // Once said, the line leaves: reading the page later finds no stale announcement.
+  await region.getByText('Picture 07 of 8', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await region.textContent(), '');
   assertClean(s);
 });
 

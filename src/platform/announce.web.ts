@@ -3,9 +3,12 @@
 // accessibility tree.
 
 const SETTLE_MS = 100;
+/** Said by then: the text leaves, so that no stale line is found later when reading the page. */
+const CLEAR_MS = 7000;
 
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | null = null;
+let clearing: ReturnType<typeof setTimeout> | null = null;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -38,8 +41,14 @@ export function announce(message: string): void {
   // is a change too; a newer message replaces one not yet said.
   el.textContent = '';
   if (pending !== null) clearTimeout(pending);
+  if (clearing !== null) clearTimeout(clearing);
+  clearing = null;
   pending = setTimeout(() => {
     pending = null;
     el.textContent = message;
+    clearing = setTimeout(() => {
+      clearing = null;
+      el.textContent = '';
+    }, CLEAR_MS);
   }, SETTLE_MS);
 }
