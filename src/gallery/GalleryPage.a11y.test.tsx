@@ -62,13 +62,16 @@ function around(node: ReactTestInstance, role: string): ReactTestInstance | null
   return null;
 }
 
-test('an empty gallery is an alert with its heading, message and button', async () => {
+test('an empty gallery is an alert with its heading, message and button, which VoiceOver is told', async () => {
+  const announced: string[] = [];
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((m) => void announced.push(m));
   await openScreen(definitionWith({ [BONUS]: [] }), fakeGalleryServices(), BONUS);
   const heading = await screen.findByRole('header', { name: 'No pictures found' });
   const alert = around(heading, 'alert');
   if (!alert) throw new Error('the heading stands in no alert');
   expect(within(alert).getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
   expect(within(alert).getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(announced).toEqual(['No pictures found. No pictures have been added yet. Please, contact the developer.']);
 });
 
 /** A node and every node under it. */

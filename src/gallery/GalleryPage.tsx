@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -20,6 +21,7 @@ import { cssColor } from '../app/colors';
 import { photosEqual } from '../app/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../app/definition/types';
 import { debugPrint } from '../app/diagnostics';
+import { announce } from '../platform/announce';
 import { usePullFromTop } from '../platform/pullGesture';
 import { useServices } from '../app/services';
 import type { AppTheme } from '../app/theme';
@@ -252,6 +254,11 @@ function CentredSpinner() {
 
 /** An alert drawn in place in the page body, not as a popup. */
 function AlertPanel({ theme, title, message, onRetry }: { theme: AppTheme; title: string; message?: string; onRetry?: () => void }) {
+  // VoiceOver has no alert role to speak on its own: it is told.
+  const spoken = message === undefined ? title : `${title}. ${message}`;
+  useEffect(() => {
+    if (Platform.OS === 'ios') announce(spoken);
+  }, [spoken]);
   return (
     // Centred while it fits; in large text it scrolls rather than losing its button.
     <ScrollView style={styles.fill} contentContainerStyle={[styles.grow, styles.centre]}>
