@@ -1,6 +1,6 @@
 // The dashboard's body: the header lying over a cross-fade between the card grid and
 // the search results. The header follows the scroll of whichever side is shown.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { useAnimatedTarget } from '../app/animatedTarget';
 import { useHolderState } from '../app/state';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
+import type { SearchResultsState } from '../search/searchResults';
 import { useRequiredSearchControllers, useSearchQueryCallback } from '../search/searchScope';
 import { CardGrid } from './CardGrid';
 import { DashboardHeader } from './DashboardHeader';
@@ -44,11 +45,15 @@ function useScrollOffset() {
   return { y, onScroll, scrolled, reset };
 }
 
+/** All the page itself needs of the results; the cross-fade follows them key by key. */
+const resultsShape = (s: SearchResultsState) => (s.kind !== 'QueryResults' ? 'none' : s.results.length === 0 ? 'empty' : 'some');
+
 export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
   const { mode, results } = useRequiredSearchControllers();
   const modeState = useHolderState(mode);
-  const resultsState = useHolderState(results);
+  // Following the whole state would draw the grid and the header again on every key.
+  const shape = useSyncExternalStore(results.subscribe, () => resultsShape(results.state));
   const onQuery = useSearchQueryCallback();
   const insets = useSafeAreaInsets();
   const items = resolveItems(activity, definition);
@@ -64,8 +69,8 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const extent = insets.top + activity.headerHeight;
   const grid = useScrollOffset();
   const list = useScrollOffset();
-  const showResults = resultsState.kind === 'QueryResults';
-  const emptyResults = showResults && resultsState.results.length === 0;
+  const showResults = shape !== 'none';
+  const emptyResults = shape === 'empty';
   const resetList = list.reset;
   useEffect(() => {
     // The empty-result text has no list, so nothing is scrolled under the header.
