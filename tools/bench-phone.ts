@@ -251,3 +251,49 @@ export async function pageOpenings(browser: Browser, url: string): Promise<Openi
     await context.close();
   }
 }
+
+/** The dashboard's app bar gains the search action, as a definition would switch it on (the bundle is rewritten). */
+async function withSearchAction(context: BrowserContext): Promise<void> {
+  await context.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
+    await route.fulfill({ response, body });
+  });
+}
+
+// Per key: from the keydown to the first frame after every task the key queued has run.
+const KEY_PROBE = `(() => {
+  window.__keyTimes = [];
+  addEventListener('keydown', (e) => {
+    const t0 = e.timeStamp;
+    setTimeout(() => requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => window.__keyTimes.push(performance.now() - t0);
+      c.port2.postMessage(0);
+    }), 0);
+  }, true);
+})()`;
+
+export const TYPED = 'kite pet birthday';
+
+/** Milliseconds from each key typed into the dashboard's search field to the next paint, at `condition`'s CPU. */
+export async function searchKeyTimes(browser: Browser, url: string, condition: Condition = PHONE): Promise<number[]> {
+  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: condition.cpu });
+  try {
+    await withSearchAction(context);
+    await page.goto(url);
+    const search = page.getByRole('button', { name: 'Search', exact: true }).last();
+    await search.waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    await search.click();
+    await page.waitForTimeout(1000);
+    await page.evaluate(KEY_PROBE);
+    for (const key of TYPED) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await page.waitForTimeout(250);
+    }
+    return (await page.evaluate('window.__keyTimes')) as number[];
+  } finally {
+    await context.close();
+  }
+}

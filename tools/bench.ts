@@ -17,7 +17,17 @@ import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
 import { injectFirstScreen } from './export-web';
 import { searchFigures } from './bench-search';
-import { coldAndWarm, findNavigatingCard, pageOpenings, PHONE, UNTHROTTLED, type Openings, type Visit } from './bench-phone';
+import {
+  coldAndWarm,
+  findNavigatingCard,
+  pageOpenings,
+  PHONE,
+  searchKeyTimes,
+  TYPED,
+  UNTHROTTLED,
+  type Openings,
+  type Visit,
+} from './bench-phone';
 import { serveForBench } from './bench-server';
 
 const ROOT = resolve(__dirname, '..');
@@ -405,6 +415,30 @@ async function benchOpenings(browser: Browser, builds: Builds): Promise<void> {
   }
 }
 
+/** Typing into the dashboard's search field at 4× CPU: each key to the next paint. */
+async function benchTyping(browser: Browser, builds: Builds): Promise<void> {
+  const measure = async (dist: string) => {
+    const server = await serveForBench(dist);
+    try {
+      const times: number[] = [];
+      for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 2)); i++) times.push(...(await searchKeyTimes(browser, `${server.url}/`)));
+      return times;
+    } finally {
+      await server.close();
+    }
+  };
+  const app = await measure(builds.appDist);
+  const before = builds.beforeDist ? await measure(builds.beforeDist) : null;
+  rows.push({
+    figure: `search, key to next paint at 4× CPU, ms, median / max (${app.length} keys of "${TYPED}")`,
+    app: `${fmt(median(app))} / ${fmt(Math.max(...app))}`,
+    baseline: '16.7 (one frame)',
+    ratio: fmt(median(app) / 16.7, 2),
+    target: 'median ≤ 16, max ≤ 50',
+    before: before ? `${fmt(median(before))} / ${fmt(Math.max(...before))}` : undefined,
+  });
+}
+
 function timeIt(fn: () => void, minMs = 200): number {
   fn();
   let n = 0;
@@ -525,6 +559,7 @@ export async function main(): Promise<void> {
   try {
     await benchUsable(browser, builds);
     await benchOpenings(browser, builds);
+    await benchTyping(browser, builds);
     await benchStartup(browser, appDist, bareDist);
     benchDecode();
     benchCheckDefinition();
