@@ -6,10 +6,15 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
-import { assertClean, browserSuite } from './suite';
+import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
+import { appFolder } from '../apps/app-folder';
+import { contrastFaults, type ContrastFault } from '../src/app/definition/contrast';
+import { decodeDefinition } from '../src/app/definition/decode';
 import type { AppSession, SessionOptions } from './harness';
 
 const suite = browserSuite();
+/** The repository's second app: dark colours, other card shapes, its own pages. */
+const secondApp = browserSuite({ dist: DIST_SECOND_APP });
 
 const SECOND = '/dashboard_1622132815_3ed8028d43';
 const GUIDE = '/htmlarchive_1622133030_e79b1e272b';
@@ -26,14 +31,29 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-export async function audit(page: Page): Promise<string[]> {
+/** `#rrggbb` of an ARGB colour, as axe reports colours. */
+const rgbHex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+
+/**
+ * axe's violations on the page, one line per element. A contrast violation is left out
+ * when the definition check warns about that very pair of the definition's colours: the
+ * runtime draws the colours it is given, and the author has been told.
+ */
+async function audit(page: Page, warned: readonly ContrastFault[] = []): Promise<string[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(
     (tags) => (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
     TAGS,
   );
+  const pairs = new Set(warned.map((f) => `${rgbHex(f.text)} on ${rgbHex(f.background)}`));
   return results.violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+    v.nodes
+      .filter((n) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !pairs.has(`${data?.fgColor} on ${data?.bgColor}`);
+      })
+      .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
   );
 }
 
@@ -108,6 +128,63 @@ for (const kind of KINDS) {
     await kind.reach(s.page);
     await settle(s.page);
     assert.deepEqual(await audit(s.page), []);
+    assertClean(s);
+  });
+}
+
+// It has no rate prompt; its archive page has no navigation button.
+const SECOND_APP_KINDS: PageKind[] = [
+  { name: 'main dashboard', path: '/', reach: waitText('Tonight’s Sky') },
+  { name: 'second dashboard', path: '/dashboard_1734000002_9f2b4d6e8a', reach: waitText('Planets') },
+  {
+    name: 'archive page',
+    path: '/htmlarchive_1734000101_0a1b2c3d4e',
+    reach: (page) => topFrame(page).locator('iframe').first().waitFor({ timeout: 20000 }),
+  },
+  {
+    name: 'gallery grid',
+    path: '/photogallery_1734000201_4e5f607182',
+    reach: (page) => page.getByTestId('galleryPhotoTile').first().waitFor({ timeout: 20000 }),
+  },
+  {
+    name: 'viewer',
+    path: '/viewer/photogallery_1734000201_4e5f607182/0',
+    reach: (page) => page.getByTestId('photoViewer').waitFor({ timeout: 20000 }),
+  },
+  { name: 'About', path: '/about', reach: waitText("DEVELOPER'S PAGE") },
+  {
+    name: 'drawer open',
+    path: '/',
+    reach: async (page) => {
+      await waitText('Tonight’s Sky')(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByTestId('app-drawer').getByText('About', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'launch notice',
+    path: '/',
+    options: { noticeShown: false },
+    reach: (page) =>
+      page.getByRole('dialog', { name: 'Before you look up' }).getByText('OK', { exact: true }).waitFor({ timeout: 20000 }),
+  },
+];
+
+const secondAppDefinition = decodeDefinition(JSON.parse(readFileSync(appFolder('apps/orrin-skywatch').definition, 'utf8')));
+
+test('the second app’s dialog buttons are the one pair of its colours the definition check warns about', () => {
+  assert.deepEqual(
+    contrastFaults(secondAppDefinition).map((f) => `${f.what} ${rgbHex(f.text)} on ${rgbHex(f.background)}`),
+    ['dialog buttons #4a72b0 on #0b1f3a'],
+  );
+});
+
+for (const kind of SECOND_APP_KINDS) {
+  test(`axe finds no WCAG 2.1 A or AA violation on the second app's ${kind.name}, but for colours the definition check warns about`, async () => {
+    const s = await secondApp.open(kind.path, kind.options);
+    await kind.reach(s.page);
+    await settle(s.page);
+    assert.deepEqual(await audit(s.page, contrastFaults(secondAppDefinition)), []);
     assertClean(s);
   });
 }

@@ -95,18 +95,28 @@ const sameColours = (a: ColorScheme, b: ColorScheme) =>
 
 const schemeOf = (theme: ThemeSpec | null, def: AppDefinition) => (theme ?? def.theme).colorScheme;
 
-/** One line per text whose colours fall below the AA minimum, naming where it is drawn. */
-export function contrastWarnings(def: AppDefinition): string[] {
-  const warnings: string[] = [];
+export interface ContrastFault {
+  /** Where the text is drawn: the theme, or the page and item. */
+  readonly where: string;
+  readonly what: string;
+  readonly text: Argb;
+  readonly background: Argb;
+  readonly ratio: number;
+  readonly needed: number;
+}
+
+/** Every text whose colours fall below the AA minimum, once per place and pair. */
+export function contrastFaults(def: AppDefinition): ContrastFault[] {
+  const faults: ContrastFault[] = [];
   const seen = new Set<string>();
   const check = (where: string, pairs: Pair[]) => {
     for (const p of pairs) {
       const ratio = contrastRatio(p.text, p.background);
       const needed = requiredRatio(p.fontSize, p.fontWeight);
-      if (ratio >= needed) continue;
-      const line = `${where}: ${p.what} ${hex(p.text)} on ${hex(p.background)} has contrast ${ratio.toFixed(2)}:1, below the ${needed}:1 of WCAG AA`;
-      if (!seen.has(line)) warnings.push(line);
-      seen.add(line);
+      const id = `${where}|${p.what}|${p.text}|${p.background}`;
+      if (ratio >= needed || seen.has(id)) continue;
+      seen.add(id);
+      faults.push({ where, what: p.what, text: p.text, background: p.background, ratio, needed });
     }
   };
   check('app theme', themePairs(def.theme.colorScheme));
@@ -120,5 +130,13 @@ export function contrastWarnings(def: AppDefinition): string[] {
       if (item.kind !== 'nativeAdCard') check(`${a.route}, ${item.key}`, cardPairs(item, s));
     }
   }
-  return warnings;
+  return faults;
+}
+
+/** One line per text whose colours fall below the AA minimum, naming where it is drawn. */
+export function contrastWarnings(def: AppDefinition): string[] {
+  return contrastFaults(def).map(
+    (f) =>
+      `${f.where}: ${f.what} ${hex(f.text)} on ${hex(f.background)} has contrast ${f.ratio.toFixed(2)}:1, below the ${f.needed}:1 of WCAG AA`,
+  );
 }
