@@ -22,7 +22,11 @@ jest.mock('../platform/pullGesture', () => ({
 
 const def = definitionWith();
 const bonus = galleryOf(def, BONUS).photoSource.photos;
-const tileNames = () => screen.queryAllByTestId('galleryPhotoTile').map((t) => t.props.accessibilityLabel);
+// The picture's name out of the tile's "Picture <name> of <count>".
+const tileNames = () =>
+  screen
+    .queryAllByTestId('galleryPhotoTile')
+    .map((t) => /^Picture (.*) of \d+$/.exec(t.props.accessibilityLabel)?.[1] ?? t.props.accessibilityLabel);
 
 let diagnostics: string[];
 beforeEach(() => {
@@ -95,7 +99,9 @@ test('the loading and the tile spinners are drawn in the accent colour', async (
   const fetch = repo.fetch;
   repo.fetch = async () => (await gate, fetch());
   await openScreen(def, fakeGalleryServices({ repositoryFor: () => repo }), BONUS);
-  const colours = (id: string) => screen.queryAllByTestId(id).map((s) => String(s.props.color).toLowerCase());
+  // The tile's spinner is hidden from screen readers, the tile's name says enough.
+  const colours = (id: string) =>
+    screen.queryAllByTestId(id, { includeHiddenElements: true }).map((s) => String(s.props.color).toLowerCase());
   expect(colours('gallerySpinner')).toEqual(['#cb7986']);
   await act(async () => release());
   await waitFor(() => expect(tileNames().length).toBeGreaterThan(0));
