@@ -112,6 +112,8 @@ for (const [name, press] of Object.entries(back)) {
 
 test('on the first document back leaves the page', async () => {
   const s = await openGuide();
+  // Named for assistive technology by the page's title.
+  assert.equal(await s.page.locator('iframe[data-testid="archive-web-view"] >> visible=true').getAttribute('title'), 'Guide 01');
   await appBarBack(s.page);
   await shown(s.page, MAIN_DASHBOARD).waitFor({ timeout: 10000 });
   await s.page.locator('iframe[data-testid="archive-web-view"]').waitFor({ state: 'detached', timeout: 10000 });

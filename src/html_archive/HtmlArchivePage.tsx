@@ -28,6 +28,7 @@ export function HtmlArchivePage({ activity }: { activity: HtmlArchiveActivity })
       <ArchiveWebView
         initialAsset={activity.indexPath}
         settings={ARCHIVE_WEB_VIEW_SETTINGS}
+        title={activity.title}
         packagedFiles={PACKAGED_FILES}
         offlineAssets={OFFLINE_ASSETS}
         onCreated={session.onCreated}

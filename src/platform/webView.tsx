@@ -63,7 +63,14 @@ function createView(packagedRoot: string, initialUrl: string, page: PageCallback
   };
 }
 
-export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError, onNavigationRequest }: ArchiveWebViewProps) {
+export function ArchiveWebView({
+  initialAsset,
+  settings,
+  title,
+  onCreated,
+  onLoadError,
+  onNavigationRequest,
+}: ArchiveWebViewProps) {
   const [shown, setShown] = useState(() => packagedFileUrl(initialAsset));
   const [view] = useState(() => createView(packagedFileUrl(''), shown, { onLoadError, onNavigationRequest }, setShown));
   const { navigator, controller, attach, packagedRoot } = view;
@@ -76,6 +83,7 @@ export function ArchiveWebView({ initialAsset, settings, onCreated, onLoadError,
     <WebView
       ref={attach}
       style={styles.view}
+      accessibilityLabel={title}
       source={{ uri: shown }}
       // Every address reaches the page's decision; the component would otherwise hand
       // anything but http(s) straight to the system.

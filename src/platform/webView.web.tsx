@@ -269,6 +269,7 @@ function sameDocument(url: string, base: string): boolean {
 export function ArchiveWebView({
   initialAsset,
   settings,
+  title,
   packagedFiles,
   offlineAssets,
   onCreated,
@@ -310,7 +311,7 @@ export function ArchiveWebView({
             ...(doc.kind === 'html' ? { srcDoc: doc.html } : { src: doc.url }),
             sandbox: ARCHIVE_SANDBOX,
             referrerPolicy: 'no-referrer',
-            title: 'page',
+            title: title ?? 'page',
             // Media may start without a click, as the page asks.
             allow: settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay; fullscreen',
             style: frameStyle,

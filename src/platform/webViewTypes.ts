@@ -29,6 +29,8 @@ export interface ArchiveWebViewProps {
   /** Packaged file shown first, by its path inside the packaged bundle. */
   readonly initialAsset: string;
   readonly settings: WebViewSettings;
+  /** What assistive technology calls the view: the page's title. */
+  readonly title?: string;
   /**
    * Every file of the packaged bundle, by its path inside it. Where the view is served
    * over the web, an address outside this list is a load error whatever the server answers.
