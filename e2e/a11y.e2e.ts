@@ -483,3 +483,16 @@ for (const kind of LARGE_TEXT_PAGES) {
     assertClean(s);
   });
 }
+
+// The browser zoomed to 200 % on a phone-sized window: the page is laid out in half the
+// width and height, everything in it twice as large.
+for (const kind of LARGE_TEXT_PAGES.filter((k) => !k.options?.viewport)) {
+  test(`zoomed to 200 % no text is cut on the ${kind.name}`, async () => {
+    const s = await suite.open(kind.path, { ...kind.options, viewport: { width: 206, height: 430 } });
+    await kind.reach(s.page);
+    await settle(s.page);
+    const { cut } = await cutTexts(s.page);
+    assert.deepEqual(cut, []);
+    assertClean(s);
+  });
+}
