@@ -68,7 +68,7 @@ export function buildGalleryFixture(): string {
   const sources = doc.activities
     .filter((a) => a.kind === 'photoGallery')
     .flatMap((a) => (a.photos as { image: string }[]).map((p) => join(base.bundle, p.image)))
-    .filter((f) => f.endsWith('.jpg') && existsSync(f));
+    .filter((f) => /\.(jpe?g|png)$/i.test(f) && existsSync(f));
   for (const [route, count] of [
     [LARGE_GALLERY, 1000],
     [SMALL_GALLERY, 12],
