@@ -1,16 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import document from './fixtures/guide-app/definition.json';
 import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
 import { checkDefinitionFile, ERROR_PAGE } from './check-definition';
+import { writeFixtureBundle } from './fixtures/guideApp';
 
-/** A packaged folder holding every file the fixture names, each empty: only presence is checked. */
-const PACKAGED_ROOT = mkdtempSync(join(tmpdir(), 'fixture-bundle-'));
-for (const path of [...packagedPaths(decodeDefinition(document)), ERROR_PAGE]) {
-  mkdirSync(dirname(join(PACKAGED_ROOT, path)), { recursive: true });
-  writeFileSync(join(PACKAGED_ROOT, path), '');
-}
+const PACKAGED_ROOT = writeFixtureBundle([ERROR_PAGE]);
 afterAll(() => rmSync(PACKAGED_ROOT, { recursive: true, force: true }));
 const check = (file: string) => checkDefinitionFile(file, PACKAGED_ROOT, () => {});
 

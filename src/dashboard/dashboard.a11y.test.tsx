@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
 import type { DashboardActivity } from '../app/definition/types';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { cardAccessibleName } from './cardLabel';
 import { MAIN, renderApp, SECOND, withActivity } from './pageTestHarness';
 
@@ -11,7 +11,7 @@ jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRateProm
 jest.mock('react-native-drawer-layout', () => jest.requireActual('../shell/drawerTestDouble'));
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
 
-const def = buildAppDefinition();
+const def = buildFixtureDefinition();
 const LINK_CARD = 'linkcard_1622134370_ffcf7bb4a8';
 const withLinkCard = withActivity(def, MAIN, (a) => ({
   ...a,
@@ -54,12 +54,12 @@ function hiddenFromReaders(el: Node): boolean {
 describe('cards and buttons', () => {
   test.each([
     // The plain card "Making Money" takes no taps, so it is no button; the native ad card is left out.
-    ['main', def, MAIN, [['Kitebrook Guide', 'button', null], ['Bonus', 'button', null]]],
+    ['main', def, MAIN, [['Field Guide', 'button', null], ['Bonus', 'button', null]]],
     [
       'main with a link card first',
       withLinkCard,
       MAIN,
-      [['Rate Us', 'button', 'Opens a web page'], ['Kitebrook Guide', 'button', null], ['Bonus', 'button', null]],
+      [['Rate Us', 'button', 'Opens a web page'], ['Field Guide', 'button', null], ['Bonus', 'button', null]],
     ],
     [
       'second',
@@ -100,9 +100,9 @@ describe('app bar and drawer', () => {
     expect(visible.slice(0, 3)).toEqual([
       ['Open navigation menu', 'button', null],
       ['About', 'button', null],
-      ['Kitebrook Guide', 'button', null],
+      ['Field Guide', 'button', null],
     ]);
-    expect(screen.getByRole('heading', { name: 'Kitebrook Pets Guide' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Pets Guide' })).toBeTruthy();
   });
 
   test('a page below gives the back button its name', async () => {

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
-import { buildAppDefinition } from '../app/generated/appDefinition';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { renderApp } from '../dashboard/pageTestHarness';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
@@ -12,7 +12,7 @@ jest.mock('react-native-drawer-layout', () => jest.requireActual('./drawerTestDo
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
 
 type Node = ReactTestInstance;
-const def = buildAppDefinition();
+const def = buildFixtureDefinition();
 
 async function layOutGrid() {
   const grid = screen.getAllByTestId('dashboard-grid').at(-1)!;
@@ -29,13 +29,13 @@ describe('focus after a move', () => {
       await new Promise((done) => setTimeout(done, 50));
       expect(focused()).toEqual([]);
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kitebrook Guide' })));
-      await waitFor(() => expect(focused()).toEqual([['Kitebrook Guide', 'focus']]));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Field Guide' })));
+      await waitFor(() => expect(focused()).toEqual([['Field Guide', 'focus']]));
 
       await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'About' }).at(-1)!));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
       // About's title, then the second dashboard's again.
-      await waitFor(() => expect(focused().slice(1)).toEqual([['About', 'focus'], ['Kitebrook Guide', 'focus']]));
+      await waitFor(() => expect(focused().slice(1)).toEqual([['About', 'focus'], ['Field Guide', 'focus']]));
     } finally {
       focus.mockRestore();
     }

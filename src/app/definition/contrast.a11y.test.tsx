@@ -3,9 +3,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import document from '../../../apps/kitebrook-field-notes/definition.json';
-import { checkDefinitionFile } from '../../../tools/check-definition';
-import { buildAppDefinition } from '../generated/appDefinition';
+import { buildFixtureDefinition, FIXTURE_DOCUMENT as document, writeFixtureBundle } from '../../../tools/fixtures/guideApp';
+import { checkDefinitionFile, ERROR_PAGE } from '../../../tools/check-definition';
 import { contrastRatio, contrastWarnings, requiredRatio } from './contrast';
 import { decodeDefinition } from './decode';
 import type { AppDefinition, CardFields } from './types';
@@ -32,11 +31,11 @@ test.each([
   expect(requiredRatio(size, weight)).toBe(needed);
 });
 
-const def = buildAppDefinition();
+const def = buildFixtureDefinition();
 /** What a pale text colour on the primary colour gives: the bar's title and the drawer's header. */
 const PALE_PRIMARY = [
-      'app theme: app bar title #FFE08AAE on #FFAD2C6A has contrast 2.52:1, below the 4.5:1 of WCAG AA',
-      'app theme: drawer header #FFE08AAE on #FFAD2C6A has contrast 2.52:1, below the 4.5:1 of WCAG AA',
+      'app theme: app bar title #FFE08AAE on #FF2C6AAD has contrast 2.23:1, below the 4.5:1 of WCAG AA',
+      'app theme: drawer header #FFE08AAE on #FF2C6AAD has contrast 2.23:1, below the 4.5:1 of WCAG AA',
     ];
 
 function withScheme(change: Partial<AppDefinition['theme']['colorScheme']>): AppDefinition {
@@ -90,6 +89,6 @@ test('the definition check warns about low contrast and still passes the definit
   const file = join(mkdtempSync(join(tmpdir(), 'definition-')), 'definition.json');
   writeFileSync(file, JSON.stringify(doc));
   const warnings: string[] = [];
-  expect(checkDefinitionFile(file, undefined, (w) => warnings.push(w))).toEqual([]);
+  expect(checkDefinitionFile(file, writeFixtureBundle([ERROR_PAGE]), (w) => warnings.push(w))).toEqual([]);
   expect(warnings).toEqual(PALE_PRIMARY);
 });
