@@ -1,4 +1,6 @@
 // The process-wide ad objects that the ad set-up creates and the screens use.
+import type { SimulatedAdScreen } from '../platform/ads/simulatedAds';
+import type { AdViewBridge } from '../platform/ads/types';
 import type { AdServerClient } from './adServerClient';
 import type { BannerManager } from './bannerManager';
 import type { InterstitialManager } from './interstitialManager';
@@ -9,4 +11,7 @@ export interface AdRuntime {
   readonly natives: NativeAdManager;
   readonly interstitials: InterstitialManager;
   readonly adServer: AdServerClient;
+  /** What the ad views draw with. */
+  readonly bridge: AdViewBridge;
+  readonly simulatedScreen: SimulatedAdScreen;
 }

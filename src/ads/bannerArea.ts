@@ -2,7 +2,7 @@
 // the switch to "loaded" shortly after the ad arrives.
 import { debugPrint } from '../app/diagnostics';
 import { StateHolder } from '../app/state';
-import { detailsText, type AdEventListener } from '../platform/ads';
+import { detailsText, type AdEventListener } from '../platform/ads/types';
 
 export type BannerAreaState = 'waiting' | 'loaded';
 

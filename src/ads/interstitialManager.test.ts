@@ -8,7 +8,7 @@ import type {
   InterstitialEventName,
   InterstitialListener,
   PlatformInterstitial,
-} from '../platform/ads/interstitialBridge';
+} from '../platform/ads/types';
 import { InterstitialManager, newInterstitialUnit } from './interstitialManager';
 import type { InterstitialUnit } from './units';
 
@@ -77,7 +77,6 @@ function setup(options: { units?: number; interval?: number } = {}) {
     const unit = newInterstitialUnit(`ca-app-pub-3940256099942544/103317371${i}`);
     units.push(unit);
     manager.addUnit(unit);
-    unit.manager = manager;
     manager.load(unit);
   }
   const adOf = (unit: InterstitialUnit) => unit.platformAd as FakeAd;

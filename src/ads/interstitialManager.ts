@@ -9,7 +9,7 @@ import {
   type InterstitialBridge,
   type InterstitialEventName,
   type PlatformInterstitial,
-} from '../platform/ads/interstitialBridge';
+} from '../platform/ads/types';
 import { AD_NETWORK, adServerClient } from './adServerClient';
 import type { InterstitialUnit } from './units';
 
@@ -31,7 +31,7 @@ export interface InterstitialDeps {
 }
 
 export function newInterstitialUnit(adUnitId: string): InterstitialUnit {
-  return { adUnitId, personalised: false, loaded: false, loading: false, manager: null, platformAd: null };
+  return { adUnitId, personalised: false, loaded: false, loading: false, platformAd: null };
 }
 
 export class InterstitialManager implements NavigationInterceptor {

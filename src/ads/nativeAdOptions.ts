@@ -1,5 +1,5 @@
 import { cssColor } from '../app/colors';
-import type { NativeAdOptions } from '../platform/ads';
+import type { NativeAdOptions } from '../platform/ads/types';
 
 const RATING_COLOR = cssColor(0xffffeb3b);
 const AD_LABEL_BACKGROUND = cssColor(0xffffcc66);

@@ -1,7 +1,7 @@
 // The state of one native ad slot and the platform controller it owns: waiting, then
 // loaded, or failed when the first thing the ad reports is an error.
 import { StateHolder } from '../app/state';
-import type { NativeAdBridge, NativeAdController } from '../platform/ads';
+import type { NativeAdBridge, NativeAdController } from '../platform/ads/types';
 import type { NativeAdUnit } from './units';
 
 export interface NativeAdSlotState {

@@ -4,7 +4,8 @@ import type { AppDefinition } from '../app/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import type { AppServicesBase } from '../app/services';
 import { ActivityOpener, type NavigationInterceptor } from '../dashboard/activityOpener';
-import type { InterstitialBridge, InterstitialListener, PlatformInterstitial } from '../platform/ads/interstitialBridge';
+import type { InterstitialBridge, InterstitialListener, PlatformInterstitial } from '../platform/ads/types';
+import { newSimulatedAdScreen } from '../platform/ads/simulatedAds';
 import { FakeLifecycle } from '../platform/appLifecycleCore';
 import { platformConsent as webConsent } from '../platform/consent.web';
 import { FakeConsent, type ConsentService } from '../platform/consentCore';
@@ -118,12 +119,17 @@ async function run(
         return options.sdkLevel === undefined ? 30 : options.sdkLevel;
       },
     },
-    interstitials: bridge,
-    afterNextFrame: (fn) => frames.push(fn),
-    startSdk: async () => {
-      order.push('start sdk');
-      sdkStarts++;
+    bridge: {
+      banner: null,
+      nativeAd: null,
+      interstitial: bridge,
+      start: async () => {
+        order.push('start sdk');
+        sdkStarts++;
+      },
     },
+    simulatedScreen: newSimulatedAdScreen(),
+    afterNextFrame: (fn) => frames.push(fn),
   };
   const services: AppServicesBase = {
     definition: options.definition ?? DEFINITION,
@@ -159,7 +165,6 @@ describe('setUpAds', () => {
     ]);
     expect(opener.registered).toEqual([runtime.interstitials, runtime.banners]);
     expect(runtime.interstitials.units.map((u) => u.adUnitId)).toEqual([INTERSTITIAL_ID]);
-    expect(runtime.interstitials.units[0].manager).toBe(runtime.interstitials);
     expect(runtime.natives.units.map((u) => u.adUnitId)).toEqual(DEFINITION.nativeUnits.map((u) => u.adUnitId));
     expect(runtime.banners.units.map((u) => u.adUnitId)).toEqual(DEFINITION.bannerUnits.map((u) => u.adUnitId));
     expect(runtime.interstitials.minimumInterval).toBe(30000);

@@ -2,7 +2,9 @@
 // ad-server client (its ping cycle runs whatever follows), then every configured unit.
 import type { AppServicesBase } from '../app/services';
 import { afterNextFrame, platformLifecycle, type AppLifecycle } from '../platform/appLifecycle';
-import type { InterstitialBridge } from '../platform/ads/interstitialBridge';
+import { chooseAdBridge } from '../platform/ads';
+import { newSimulatedAdScreen, type SimulatedAdScreen } from '../platform/ads/simulatedAds';
+import type { AdBridge } from '../platform/ads/types';
 import { platformConsent, type ConsentService } from '../platform/consent';
 import { platformDevice, type DeviceInfo } from '../platform/device';
 import { fetchHttpClient, type HttpClientFactory } from '../platform/http';
@@ -19,36 +21,34 @@ export interface AdPlatform {
   readonly lifecycle: AppLifecycle;
   readonly consent: ConsentService;
   readonly device: DeviceInfo;
-  readonly interstitials: InterstitialBridge;
+  /** The ad views draw with it too; its SDK starts once, after the consent step of every unit. */
+  readonly bridge: AdBridge;
+  /** Where the simulated bridge shows its interstitials. */
+  readonly simulatedScreen: SimulatedAdScreen;
   readonly afterNextFrame: (fn: () => void) => void;
-  /** Starts the ads SDK; called once, after the consent step of every unit. */
-  readonly startSdk: () => Promise<void>;
   readonly timers?: Timers;
 }
 
-export const platformAds: AdPlatform = {
-  httpClient: fetchHttpClient,
-  lifecycle: platformLifecycle,
-  consent: platformConsent,
-  device: platformDevice,
-  afterNextFrame,
-  startSdk: () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../platform/ads') as typeof import('../platform/ads')).platformAdBridge.start(),
-  // Loaded when the set-up runs, so that importing this module (in tests, for one) does
-  // not load the SDK's native module.
-  get interstitials() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('../platform/ads/interstitial') as typeof import('../platform/ads/interstitial')).interstitialBridge;
-  },
-};
+/** The platform's services, with the bridge this build chooses. */
+export function platformAds(): AdPlatform {
+  const simulatedScreen = newSimulatedAdScreen();
+  return {
+    httpClient: fetchHttpClient,
+    lifecycle: platformLifecycle,
+    consent: platformConsent,
+    device: platformDevice,
+    afterNextFrame,
+    bridge: chooseAdBridge(simulatedScreen),
+    simulatedScreen,
+  };
+}
 
 /** Below this Android SDK level no ad unit is set up. */
 export const MINIMUM_ANDROID_SDK = 20;
 
-export async function setUpAds(services: AppServicesBase, platform: AdPlatform = platformAds): Promise<AdRuntime> {
+export async function setUpAds(services: AppServicesBase, platform: AdPlatform): Promise<AdRuntime> {
   const { definition, opener, now, random } = services;
-  const interstitials = new InterstitialManager({ bridge: platform.interstitials, now });
+  const interstitials = new InterstitialManager({ bridge: platform.bridge.interstitial, now });
   const adServer = createAdServerClient(definition.adServer, interstitials, {
     httpClient: platform.httpClient,
     lifecycle: platform.lifecycle,
@@ -58,7 +58,14 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform =
   });
   const banners = new BannerManager();
   const natives = new NativeAdManager();
-  const runtime: AdRuntime = { banners, natives, interstitials, adServer };
+  const runtime: AdRuntime = {
+    banners,
+    natives,
+    interstitials,
+    adServer,
+    bridge: platform.bridge,
+    simulatedScreen: platform.simulatedScreen,
+  };
 
   if (platform.device.os === 'android') {
     const level = (await platform.device.androidSdkLevel()) ?? -1;
@@ -86,7 +93,6 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform =
     interstitials.minimumInterval = definition.interstitialIntervalMs;
     interstitials.countGate = false;
     for (const unit of units) {
-      unit.manager = interstitials;
       consentSteps.push(startConsentStep(unit, consent));
       interstitials.load(unit);
     }
@@ -104,7 +110,7 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform =
   // its guide asks. Units already loading meanwhile are not held back.
   if (consentSteps.length > 0) {
     Promise.all(consentSteps)
-      .then(() => platform.startSdk())
+      .then(() => platform.bridge.start())
       .catch(services.reportError);
   }
 

@@ -1,7 +1,6 @@
 // Run-time ad units: the configured unit id with the state the ad code keeps on it.
 
-import type { PlatformInterstitial } from '../platform/ads/interstitialBridge';
-import type { InterstitialManager } from './interstitialManager';
+import type { PlatformInterstitial } from '../platform/ads/types';
 
 export interface BannerUnit {
   readonly adUnitId: string;
@@ -21,7 +20,6 @@ export interface InterstitialUnit {
   loaded: boolean;
   /** A load has been started and no event has arrived since. */
   loading: boolean;
-  manager: InterstitialManager | null;
   /** The platform ad of the latest load. */
   platformAd: PlatformInterstitial | null;
 }

@@ -1,5 +1,5 @@
 // The entry point: builds the definition and the process-wide services in order.
-import { setUpAds } from '../ads/setUpAds';
+import { platformAds, setUpAds } from '../ads/setUpAds';
 import { nativeChannel } from '../platform/analyticsChannel';
 import { sentryCrashReporter } from '../platform/crashReports';
 import { installErrorZone } from '../platform/errorZone';
@@ -19,7 +19,7 @@ export function main(): void {
     launcher: platformLauncher,
     permissions: platformPermissions,
     analyticsChannel: nativeChannel('flurry'),
-    setUpAds,
+    setUpAds: (services) => setUpAds(services, platformAds()),
     attachRoot,
     showStartupFailure,
   });

@@ -18,7 +18,8 @@ import { debugPrint, errorText } from '../app/diagnostics';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder } from '../app/state';
 import { themeFor, type AppTheme } from '../app/theme';
-import { SimulatedInterstitialHost } from '../platform/ads/simulatedInterstitial';
+import { AdBridgeContext } from '../platform/ads';
+import { SimulatedInterstitialHost } from '../platform/ads/SimulatedInterstitialHost';
 import { GestureRoot } from '../platform/gestureRoot';
 import { initialiseRatePrompt } from '../rating';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
@@ -98,31 +99,33 @@ export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <PaperProvider theme={theme.paper}>
-            <FrameExtensionContext.Provider value={frameExtension}>
-              <RouteTableContext.Provider value={table}>
-                <StatusBar style="light" />
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  theme={navTheme}
-                  documentTitle={{ formatter: () => def.title }}
-                  onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
-                >
-                  <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
-                    {[...table.keys()].map((route) => (
-                      <Stack.Screen key={route} name={route} component={ActivityScreen} />
-                    ))}
-                    <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-                {overlay}
-                <SimulatedInterstitialHost />
-                <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
-                <RatePromptDialog />
-              </RouteTableContext.Provider>
-            </FrameExtensionContext.Provider>
-          </PaperProvider>
+          <AdBridgeContext.Provider value={services.ads.bridge}>
+            <PaperProvider theme={theme.paper}>
+              <FrameExtensionContext.Provider value={frameExtension}>
+                <RouteTableContext.Provider value={table}>
+                  <StatusBar style="light" />
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    theme={navTheme}
+                    documentTitle={{ formatter: () => def.title }}
+                    onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
+                  >
+                    <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
+                      {[...table.keys()].map((route) => (
+                        <Stack.Screen key={route} name={route} component={ActivityScreen} />
+                      ))}
+                      <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  {overlay}
+                  <SimulatedInterstitialHost screen={services.ads.simulatedScreen} />
+                  <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
+                  <RatePromptDialog />
+                </RouteTableContext.Provider>
+              </FrameExtensionContext.Provider>
+            </PaperProvider>
+          </AdBridgeContext.Provider>
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BANNER_SIZE, type AdEventListener } from './index';
+import { BANNER_SIZE, type AdEventListener } from './types';
 import { sdkBanner } from './bannerSdk';
 
 // The SDK's banner needs its native view: a stand-in records the props it is given.

@@ -1,7 +1,7 @@
 // Banners through the ads SDK on Android and iOS.
 import { useState } from 'react';
 import { BannerAd } from 'react-native-google-mobile-ads';
-import type { AdEventDetails, BannerBridge, BannerViewProps } from './index';
+import type { AdEventDetails, BannerBridge, BannerViewProps } from './types';
 
 function SdkBannerView({ adUnitId, size, nonPersonalised, listener }: BannerViewProps) {
   // The request carries the consent choice of the moment the view was created.

@@ -1,5 +1,5 @@
 import * as sdk from 'react-native-google-mobile-ads';
-import type { InterstitialEventName } from './interstitialBridge';
+import type { InterstitialEventName } from './types';
 import { sdkInterstitials } from './interstitialSdk';
 
 // The SDK needs its native module, so it is replaced by a stand-in that records each ad.

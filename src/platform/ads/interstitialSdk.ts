@@ -1,6 +1,6 @@
 // Interstitials on the ads SDK.
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
-import type { AdEventDetails, InterstitialBridge, InterstitialEventName } from './interstitialBridge';
+import type { AdEventDetails, InterstitialBridge, InterstitialEventName } from './types';
 
 const EVENT_NAMES: Partial<Record<string, InterstitialEventName>> = {
   [AdEventType.LOADED]: 'loaded',

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { NativeAdController, NativeAdLoadState } from './index';
+import type { NativeAdController, NativeAdLoadState } from './types';
 
 /** Asks for one ad; `release` frees an ad that is no longer wanted. */
 export interface NativeAdSource<Ad> {

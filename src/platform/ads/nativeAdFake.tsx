@@ -1,6 +1,6 @@
 // A native ad bridge for tests: every request waits until the test answers it.
 import { Text } from 'react-native';
-import type { NativeAdBridge, NativeAdViewProps } from './index';
+import type { NativeAdBridge, NativeAdViewProps } from './types';
 import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from './nativeAdController';
 
 export interface FakeNativeAdRequest {

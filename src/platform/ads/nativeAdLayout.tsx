@@ -2,7 +2,7 @@
 // wraps each asset so that it can register the view that shows it.
 import type { ComponentType, ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { NativeAdOptions, NativeAdTextOptions } from './index';
+import type { NativeAdOptions, NativeAdTextOptions } from './types';
 
 export interface NativeAdAssets {
   readonly headline: string;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { NativeAdOptions, NativeAdTextOptions } from './index';
+import type { NativeAdOptions, NativeAdTextOptions } from './types';
 import { sdkNativeAd } from './nativeAdSdk';
 
 // The SDK's native ads need its native module and views: stand-ins record what the bridge

@@ -9,7 +9,7 @@ import {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import type { NativeAdBridge, NativeAdViewProps } from './index';
+import type { NativeAdBridge, NativeAdViewProps } from './types';
 import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from './nativeAdController';
 import { NativeAdLayout, type NativeAdAssets, type NativeAssetKind } from './nativeAdLayout';
 

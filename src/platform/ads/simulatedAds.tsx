@@ -1,9 +1,21 @@
-// Banners and native ads that behave like the SDK's test ads, for previews and browser
-// tests: they load after a short delay, report the SDK's events, and fail on request
-// (see simulatedConfig.ts).
+// The simulated ad bridge: banners, native ads and interstitials that behave like the
+// SDK's test ads, for previews and browser tests. They load after a short delay, report
+// the SDK's events in its order, and fail on request (see simulatedConfig.ts). An
+// interstitial shows as a full-screen overlay that the user closes; the app's
+// `SimulatedInterstitialHost` draws the one on the simulated-ad screen.
 import { useEffect, useEffectEvent, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { BannerBridge, BannerViewProps, NativeAdBridge, NativeAdViewProps } from './index';
+import { StateHolder } from '../../app/state';
+import type {
+  AdBridge,
+  AdEventDetails,
+  BannerBridge,
+  BannerViewProps,
+  InterstitialBridge,
+  InterstitialEventName,
+  NativeAdBridge,
+  NativeAdViewProps,
+} from './types';
 import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from './nativeAdController';
 import { AD_NAME_PREFIX, NativeAdLayout, type NativeAdAssets } from './nativeAdLayout';
 import { simulatedAdFails } from './simulatedConfig';
@@ -11,7 +23,8 @@ import { simulatedAdFails } from './simulatedConfig';
 /** How long a simulated request takes, like a quick network answer. */
 export const SIMULATED_LOAD_MS = 800;
 
-const TEST_AD_LABEL = 'Test Ad';
+/** The badge every simulated ad wears, as the SDK's test ads do. */
+export const TEST_AD_LABEL = 'Test Ad';
 
 /** The SDK's "no fill" answer, which is how test ads fail. */
 const NO_FILL = Object.freeze({ code: 'googleMobileAds/no-fill', message: 'No ad to show.', reason: 'no-fill' });
@@ -102,6 +115,94 @@ export const simulatedNativeAd: NativeAdBridge = {
   createController: () => new SourcedNativeAdController(nativeSource),
   View: SimulatedNativeAdView,
 };
+
+// ---- Interstitials
+
+export interface SimulatedAdOnScreen {
+  readonly adUnitId: string;
+  close(): void;
+}
+
+/** The simulated interstitial on screen, if any; `SimulatedInterstitialHost` draws it. */
+export type SimulatedAdScreen = StateHolder<SimulatedAdOnScreen | null>;
+
+export function newSimulatedAdScreen(): SimulatedAdScreen {
+  return new StateHolder<SimulatedAdOnScreen | null>(null, (a, b) => a === b);
+}
+
+export const NOT_LOADED_MESSAGE = 'The interstitial has not loaded and could not be shown.';
+
+export interface SimulatedOptions {
+  loadDelayMs?: number;
+  failsToLoad?: () => boolean;
+}
+
+export function simulatedInterstitials(screen: SimulatedAdScreen, options: SimulatedOptions = {}): InterstitialBridge {
+  const delay = options.loadDelayMs ?? SIMULATED_LOAD_MS;
+  const failsToLoad = options.failsToLoad ?? (() => simulatedAdFails('interstitial'));
+  return {
+    create(adUnitId, listener, _nonPersonalised) {
+      let loading = false;
+      let loaded = false;
+      let disposed = false;
+      const emit = (event: InterstitialEventName, details: AdEventDetails = null) => {
+        if (!disposed) listener(event, details);
+      };
+      return {
+        load() {
+          // Like the SDK, a load while loading or loaded is ignored.
+          if (disposed || loading || loaded) return;
+          loading = true;
+          setTimeout(() => {
+            loading = false;
+            if (disposed) return;
+            if (failsToLoad()) {
+              emit('failedToLoad', NO_FILL);
+            } else {
+              loaded = true;
+              emit('loaded');
+            }
+          }, delay);
+        },
+        async isLoaded() {
+          return loaded && !disposed;
+        },
+        async show() {
+          if (!loaded || disposed) throw new Error(NOT_LOADED_MESSAGE);
+          if (screen.state !== null) throw new Error('Another interstitial is on screen.');
+          loaded = false;
+          let open = true;
+          screen.set({
+            adUnitId,
+            close() {
+              if (!open) return;
+              open = false;
+              screen.set(null);
+              emit('closed');
+            },
+          });
+          setTimeout(() => {
+            emit('opened');
+            emit('impression');
+          }, 0);
+        },
+        dispose() {
+          disposed = true;
+        },
+      };
+    },
+  };
+}
+
+/** The whole simulated bridge; its interstitials show on `screen`. There is no SDK to start. */
+export function simulatedAdBridge(screen: SimulatedAdScreen): AdBridge {
+  return {
+    banner: simulatedBanner,
+    nativeAd: simulatedNativeAd,
+    interstitial: simulatedInterstitials(screen),
+    start: () => Promise.resolve(),
+  };
+}
 
 const styles = StyleSheet.create({
   banner: {

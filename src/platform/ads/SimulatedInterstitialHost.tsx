@@ -2,13 +2,12 @@
 // navigator; it draws nothing unless a simulated ad is on screen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderState } from '../../app/state';
-import { simulatedInterstitialScreen, type SimulatedAdOnScreen } from './interstitialSimulated';
+import { TEST_AD_LABEL, type SimulatedAdOnScreen, type SimulatedAdScreen } from './simulatedAds';
 
-export const TEST_AD_LABEL = 'Test Ad';
 export const CLOSE_LABEL = 'Close ad';
 
-export function SimulatedInterstitialHost() {
-  const ad = useHolderState(simulatedInterstitialScreen);
+export function SimulatedInterstitialHost({ screen }: { screen: SimulatedAdScreen }) {
+  const ad = useHolderState(screen);
   return ad === null ? null : <SimulatedInterstitial ad={ad} />;
 }
 

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StateHolder } from '../../app/state';
-import type { InterstitialEventName } from './interstitialBridge';
-import { SIMULATED_LOAD_DELAY_MS, simulatedInterstitials, simulatedInterstitialScreen, type SimulatedAdOnScreen } from './interstitialSimulated';
-import { CLOSE_LABEL, SimulatedInterstitialHost, TEST_AD_LABEL } from './simulatedInterstitial';
+import { newSimulatedAdScreen, simulatedInterstitials } from './simulatedAds';
+import { SimulatedInterstitialHost } from './SimulatedInterstitialHost';
+import type { InterstitialEventName } from './types';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const LOAD_MS = 800;
+const TEST_AD_LABEL = 'Test Ad';
+const CLOSE_LABEL = 'Close ad';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function ad(options: { fails?: boolean; screen?: StateHolder<SimulatedAdOnScreen | null> } = {}) {
+function ad(options: { fails?: boolean } = {}) {
   const events: InterstitialEventName[] = [];
-  const screen = options.screen ?? new StateHolder<SimulatedAdOnScreen | null>(null, (a, b) => a === b);
-  const bridge = simulatedInterstitials({ failsToLoad: () => options.fails ?? false, screen });
+  const screen = newSimulatedAdScreen();
+  const bridge = simulatedInterstitials(screen, { failsToLoad: () => options.fails ?? false });
   const platformAd = bridge.create(UNIT, (e) => events.push(e), true);
   return { events, screen, platformAd };
 }
@@ -21,7 +23,7 @@ test('loads after a short delay, ignoring a second load meanwhile', async () => 
   const { events, platformAd } = ad();
   platformAd.load();
   platformAd.load();
-  await jest.advanceTimersByTimeAsync(SIMULATED_LOAD_DELAY_MS - 1);
+  await jest.advanceTimersByTimeAsync(LOAD_MS - 1);
   expect(events).toEqual([]);
   await expect(platformAd.isLoaded()).resolves.toBe(false);
   await jest.advanceTimersByTimeAsync(1);
@@ -32,7 +34,7 @@ test('loads after a short delay, ignoring a second load meanwhile', async () => 
 test('fails to load when asked to', async () => {
   const { events, platformAd } = ad({ fails: true });
   platformAd.load();
-  await jest.advanceTimersByTimeAsync(SIMULATED_LOAD_DELAY_MS);
+  await jest.advanceTimersByTimeAsync(LOAD_MS);
   expect(events).toEqual(['failedToLoad']);
   await expect(platformAd.show()).rejects.toThrow('has not loaded');
 });
@@ -40,7 +42,7 @@ test('fails to load when asked to', async () => {
 test('shows once, over the screen, until closed', async () => {
   const { events, platformAd, screen } = ad();
   platformAd.load();
-  await jest.advanceTimersByTimeAsync(SIMULATED_LOAD_DELAY_MS);
+  await jest.advanceTimersByTimeAsync(LOAD_MS);
   await platformAd.show();
   await jest.advanceTimersByTimeAsync(0);
   expect(screen.state?.adUnitId).toBe(UNIT);
@@ -56,16 +58,16 @@ test('a disposed ad reports nothing more', async () => {
   const { events, platformAd } = ad();
   platformAd.load();
   platformAd.dispose();
-  await jest.advanceTimersByTimeAsync(SIMULATED_LOAD_DELAY_MS);
+  await jest.advanceTimersByTimeAsync(LOAD_MS);
   expect(events).toEqual([]);
 });
 
 test('the host draws the ad labelled "Test Ad" and its close button closes it', async () => {
-  const { events, platformAd } = ad({ screen: simulatedInterstitialScreen });
-  await render(<SimulatedInterstitialHost />);
+  const { events, platformAd, screen: adScreen } = ad();
+  await render(<SimulatedInterstitialHost screen={adScreen} />);
   expect(screen.queryByText(TEST_AD_LABEL)).toBeNull();
   platformAd.load();
-  await act(() => jest.advanceTimersByTimeAsync(SIMULATED_LOAD_DELAY_MS));
+  await act(() => jest.advanceTimersByTimeAsync(LOAD_MS));
   await act(() => platformAd.show());
   expect(screen.getByText(TEST_AD_LABEL)).toBeTruthy();
   await act(() => fireEvent.press(screen.getByLabelText(CLOSE_LABEL)));

@@ -1,2 +1,0 @@
-// The web has no ads SDK to start.
-export async function startSdk(): Promise<void> {}
