@@ -5,7 +5,7 @@ import type { AdRuntime } from './adRuntime';
 import type { ActivityDefinition } from '../app/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../app/services';
-import { ActivityOpener } from '../dashboard/activityOpener';
+import { ActivityOpener } from '../app/activityOpener';
 import { AdBridgeContext, BANNER_SIZE, type AdViewBridge } from '../platform/ads';
 import { fakeBannerBridge, type FakeBannerBridge } from '../platform/ads/bannerFake';
 import { FakeCrashReporter } from '../platform/crashReports';
@@ -15,6 +15,8 @@ import { BANNER_LOADED_DELAY_MS, BannerArea } from './bannerArea';
 import { BANNER_NOT_SUPPORTED, BannerManager, chooseBannerUnit } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
 import { NativeAdManager } from './nativeAdManager';
+import { RatePromptManager } from '../rating/ratePromptManager';
+import type { GalleryServices } from '../gallery/galleryServices';
 
 const definition = buildFixtureDefinition();
 const guide = definition.activities.find((e) => e.activity.kind === 'htmlArchive')!.activity;
@@ -41,6 +43,8 @@ function servicesWith(banners: BannerManager, random = () => 0): AppServices {
     preferences: new MemoryPreferences(),
     launcher: new FakeLauncher(),
     crashReporter: new FakeCrashReporter(),
+    ratePrompt: new RatePromptManager(),
+    gallery: {} as GalleryServices,
     reportError: (e) => {
       throw e;
     },

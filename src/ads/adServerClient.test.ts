@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { FakeLifecycle } from '../platform/appLifecycleCore';
 import { FakeFetch, type FakeFetchAnswer } from '../platform/fakeFetch';
 import { FakeHttp, fetchHttpClientWith, type FakeAnswer, type HttpClientFactory } from '../platform/http';
-import { AdServerClient, adServerClient, createAdServerClient, PING_TIMEOUT_MS, REFRESH_INTERVAL_MS } from './adServerClient';
+import { AdServerClient, createAdServerClient, PING_TIMEOUT_MS, REFRESH_INTERVAL_MS } from './adServerClient';
 
 const SETTINGS = Object.freeze({
   baseUrl: 'https://adserver.tessaly.example/',
@@ -387,20 +387,5 @@ describe('a redirect off the ad server', () => {
       expect.stringMatching(/^Report url -> https:\/\/adserver\.tessaly\.example\/v3\/event\//),
       `RedirectRefused: Refused a redirect from https://adserver.tessaly.example to ${ELSEWHERE}`,
     ]);
-  });
-});
-
-describe('the global', () => {
-  test('reading it before the client exists fails with "No initialized"', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./adServerClient') as typeof import('./adServerClient');
-      expect(() => fresh.adServerClient()).toThrow(new Error('No initialized'));
-    });
-  });
-
-  test('holds the client once created', () => {
-    const { client } = start();
-    expect(adServerClient()).toBe(client);
   });
 });

@@ -250,24 +250,14 @@ export class AdServerClient {
   }
 }
 
-let instance: AdServerClient | null = null;
-
-/** Creates the one client, observes the lifecycle and starts the first ping without waiting. */
+/** Creates a client, observes the lifecycle and starts the first ping without waiting. */
 export function createAdServerClient(
   settings: AdServerSettings,
   interstitialManager: IntervalTarget | null,
   deps: AdServerDeps,
 ): AdServerClient {
-  instance?.close();
   const client = new AdServerClient(settings, interstitialManager, deps);
-  instance = client;
   client.observe();
   void client.ping();
   return client;
-}
-
-/** The client; fails with "No initialized" before it has been created. */
-export function adServerClient(): AdServerClient {
-  if (instance === null) throw new Error(NO_INITIALIZED);
-  return instance;
 }

@@ -1,5 +1,5 @@
 import type { ActivityDefinition } from '../app/definition/types';
-import type { NavigationInterceptor } from '../dashboard/activityOpener';
+import type { NavigationInterceptor } from '../app/activityOpener';
 import type { BannerUnit } from './units';
 
 export const ADMOB_BANNER = 'adMobBanner';

@@ -1,7 +1,7 @@
 import { setDebugPrint } from '../app/diagnostics';
 import type { ActivityDefinition } from '../app/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { ActivityOpener } from '../dashboard/activityOpener';
+import { ActivityOpener } from '../app/activityOpener';
 import type {
   AdEventDetails,
   InterstitialBridge,
@@ -331,21 +331,6 @@ describe('the unit listener', () => {
       'Admob Interstitial Ad: clicked -->  null',
       'Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill."}',
     ]);
-  });
-
-  test('an open before the ad-server client exists fails with "No initialized"', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./interstitialManager') as typeof import('./interstitialManager');
-      const bridge = new FakeBridge();
-      const manager = new fresh.InterstitialManager({ bridge, now: () => T0 });
-      const unit = fresh.newInterstitialUnit('ca-app-pub-3940256099942544/1033173712');
-      manager.addUnit(unit);
-      manager.load(unit);
-      expect(() => bridge.ads[0].emit('opened')).toThrow('No initialized');
-      bridge.ads[0].emit('loaded');
-      expect(() => manager.interceptNavigation(ASKS, () => {})).toThrow('No initialized');
-    });
   });
 });
 

@@ -2,7 +2,7 @@
 // is due, the units it keeps loaded, and the hand-back of the move when the ad closes.
 import { debugPrint, errorText } from '../app/diagnostics';
 import type { ActivityDefinition } from '../app/definition/types';
-import type { NavigationInterceptor } from '../dashboard/activityOpener';
+import type { NavigationInterceptor } from '../app/activityOpener';
 import {
   detailsText,
   type AdEventDetails,
@@ -10,7 +10,7 @@ import {
   type InterstitialEventName,
   type PlatformInterstitial,
 } from '../platform/ads/types';
-import { AD_NETWORK, adServerClient } from './adServerClient';
+import { AD_NETWORK } from './adServerClient';
 import type { InterstitialUnit } from './units';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
@@ -26,8 +26,8 @@ export interface AdServerSwitches {
 export interface InterstitialDeps {
   readonly bridge: InterstitialBridge;
   readonly now: () => number;
-  /** The ad-server client; fails with "No initialized" before it exists. */
-  readonly adServer?: () => AdServerSwitches;
+  /** The ad-server client, made after the manager; fails with "No initialized" before it exists. */
+  readonly adServer: () => AdServerSwitches;
 }
 
 export function newInterstitialUnit(adUnitId: string): InterstitialUnit {
@@ -46,12 +46,13 @@ export class InterstitialManager implements NavigationInterceptor {
   /** When on, no interstitial shows until the navigation count reaches the threshold. */
   countGate = false;
 
-  private readonly adServer: () => AdServerSwitches;
   /** Ads asked to show that have not closed yet; they are never released early. */
   private readonly onScreen = new WeakSet<PlatformInterstitial>();
 
-  constructor(private readonly deps: InterstitialDeps) {
-    this.adServer = deps.adServer ?? adServerClient;
+  constructor(private readonly deps: InterstitialDeps) {}
+
+  private adServer(): AdServerSwitches {
+    return this.deps.adServer();
   }
 
   addUnit(unit: InterstitialUnit): void {

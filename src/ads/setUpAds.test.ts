@@ -3,7 +3,7 @@ import { setDebugPrint } from '../app/diagnostics';
 import type { AppDefinition } from '../app/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import type { AppServicesBase } from '../app/services';
-import { ActivityOpener, type NavigationInterceptor } from '../dashboard/activityOpener';
+import { ActivityOpener, type NavigationInterceptor } from '../app/activityOpener';
 import type { InterstitialBridge, InterstitialListener, PlatformInterstitial } from '../platform/ads/types';
 import { newSimulatedAdScreen } from '../platform/ads/simulatedAds';
 import { FakeLifecycle } from '../platform/appLifecycleCore';
@@ -15,6 +15,8 @@ import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import type { AdRuntime } from './adRuntime';
 import { setUpAds, type AdPlatform } from './setUpAds';
+import { RatePromptManager } from '../rating/ratePromptManager';
+import type { GalleryServices } from '../gallery/galleryServices';
 
 const DEFINITION = buildFixtureDefinition();
 const [INTERSTITIAL_ID] = DEFINITION.interstitialUnits.map((u) => u.adUnitId);
@@ -137,6 +139,8 @@ async function run(
     preferences: new MemoryPreferences(),
     launcher: new FakeLauncher(),
     crashReporter: noCrashReports,
+    ratePrompt: new RatePromptManager(),
+    gallery: {} as GalleryServices,
     reportError: (e) => {
       throw e;
     },

@@ -9,7 +9,7 @@ import { platformConsent, type ConsentService } from '../platform/consent';
 import { platformDevice, type DeviceInfo } from '../platform/device';
 import { fetchHttpClient, type HttpClientFactory } from '../platform/http';
 import type { AdRuntime } from './adRuntime';
-import { createAdServerClient, type Timers } from './adServerClient';
+import { createAdServerClient, NO_INITIALIZED, type AdServerClient, type Timers } from './adServerClient';
 import { BannerManager } from './bannerManager';
 import { startConsentStep, type ConsentContext } from './consent';
 import { InterstitialManager, newInterstitialUnit } from './interstitialManager';
@@ -48,7 +48,17 @@ export const MINIMUM_ANDROID_SDK = 20;
 
 export async function setUpAds(services: AppServicesBase, platform: AdPlatform): Promise<AdRuntime> {
   const { definition, opener, now, random } = services;
-  const interstitials = new InterstitialManager({ bridge: platform.bridge.interstitial, now });
+  // The client is told the manager's interval, so the manager comes first and looks the
+  // client up when it needs it.
+  let client: AdServerClient | null = null;
+  const interstitials = new InterstitialManager({
+    bridge: platform.bridge.interstitial,
+    now,
+    adServer: () => {
+      if (client === null) throw new Error(NO_INITIALIZED);
+      return client;
+    },
+  });
   const adServer = createAdServerClient(definition.adServer, interstitials, {
     httpClient: platform.httpClient,
     lifecycle: platform.lifecycle,
@@ -56,6 +66,7 @@ export async function setUpAds(services: AppServicesBase, platform: AdPlatform):
     random,
     timers: platform.timers,
   });
+  client = adServer;
   const banners = new BannerManager();
   const natives = new NativeAdManager();
   const runtime: AdRuntime = {

@@ -1,5 +1,6 @@
 // The entry point: builds the definition and the process-wide services in order.
 import { platformAds, setUpAds } from '../ads/setUpAds';
+import { platformGalleryServices } from '../gallery/galleryServices';
 import { nativeChannel } from '../platform/analyticsChannel';
 import { sentryCrashReporter } from '../platform/crashReports';
 import { installErrorZone } from '../platform/errorZone';
@@ -19,6 +20,7 @@ export function main(): void {
     launcher: platformLauncher,
     permissions: platformPermissions,
     analyticsChannel: nativeChannel('flurry'),
+    galleryServices: platformGalleryServices,
     setUpAds: (services) => setUpAds(services, platformAds()),
     attachRoot,
     showStartupFailure,

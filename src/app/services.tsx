@@ -2,10 +2,12 @@
 // definition and every process-wide service.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AdRuntime } from '../ads/adRuntime';
-import type { ActivityOpener } from '../dashboard/activityOpener';
+import type { GalleryServices } from '../gallery/galleryServices';
 import type { CrashReporter } from '../platform/crashReports';
 import type { UrlLauncher } from '../platform/launcher';
 import type { PreferenceStore } from '../platform/preferences';
+import type { RatePromptManager } from '../rating/ratePromptManager';
+import type { ActivityOpener } from './activityOpener';
 import type { AppDefinition } from './definition/types';
 
 export interface AppServicesBase {
@@ -14,6 +16,9 @@ export interface AppServicesBase {
   readonly preferences: PreferenceStore;
   readonly launcher: UrlLauncher;
   readonly crashReporter: CrashReporter;
+  readonly ratePrompt: RatePromptManager;
+  /** What the gallery pages read pictures, connectivity, sharing and wallpapers through. */
+  readonly gallery: GalleryServices;
   /** Sends an error nobody waits for to the crash-report service; nothing is shown. */
   readonly reportError: (error: unknown) => void;
   readonly now: () => number;
@@ -32,7 +37,7 @@ export function ServicesProvider({ services, children }: { services: AppServices
 
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);
-  if (!services) throw new Error('No initialized');
+  if (!services) throw new Error('useServices: no ServicesProvider above this component; start-up attaches one at the root');
   return services;
 }
 

@@ -10,6 +10,7 @@ import { debugPrint, setDebugPrint } from './diagnostics';
 import document from '../../tools/fixtures/guide-app/definition.json';
 import type { AppServices } from './services';
 import { startApp, type StartupDeps } from './startup';
+import type { GalleryServices } from '../gallery/galleryServices';
 
 const def = decodeDefinition(document);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -33,6 +34,7 @@ function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition
     preferences: new MemoryPreferences(),
     launcher: new FakeLauncher(),
     permissions: { status: async () => 'granted', request: async () => ({}) },
+    galleryServices: {} as GalleryServices,
     analyticsChannel: {
       invoke: async (method, args) => {
         channelCalls.push([method, args]);

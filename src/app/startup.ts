@@ -1,11 +1,13 @@
 // The start-up sequence, with every platform service passed in so it runs in tests.
 import type { AdRuntime } from '../ads/adRuntime';
-import { ActivityOpener } from '../dashboard/activityOpener';
+import { ActivityOpener } from './activityOpener';
 import type { MethodChannel } from '../platform/analyticsChannel';
 import type { CrashReporter } from '../platform/crashReports';
 import type { UrlLauncher } from '../platform/launcher';
 import type { PermissionService } from '../platform/permissionTypes';
 import type { PreferenceStore } from '../platform/preferences';
+import type { GalleryServices } from '../gallery/galleryServices';
+import { RatePromptManager } from '../rating/ratePromptManager';
 import { AnalyticsObserver } from './analyticsObserver';
 import { crashReportOptions, scopeTags } from './crashReportOptions';
 import type { AppDefinition } from './definition/types';
@@ -26,6 +28,7 @@ export interface StartupDeps {
   launcher: UrlLauncher;
   permissions: PermissionService;
   analyticsChannel: MethodChannel;
+  galleryServices: GalleryServices;
   setUpAds(services: AppServicesBase): Promise<AdRuntime>;
   attachRoot(services: AppServices): void;
   /** Replaces whatever is on screen by a plain error screen; the app cannot go on. */
@@ -69,6 +72,8 @@ export function startApp(deps: StartupDeps): Started {
     preferences: deps.preferences,
     launcher: deps.launcher,
     crashReporter: deps.crashReporter,
+    ratePrompt: new RatePromptManager(),
+    gallery: deps.galleryServices,
     reportError,
     now: deps.now ?? Date.now,
     random: deps.random ?? Math.random,

@@ -18,8 +18,10 @@ import { MemoryPreferences } from '../platform/preferences';
 import { searchFrameExtension } from '../search/frameSearch';
 import { FrameExtensionContext } from '../shell/frameExtension';
 import { PageFrame } from '../shell/PageFrame';
-import { ActivityOpener } from './activityOpener';
+import { ActivityOpener } from '../app/activityOpener';
 import { DashboardPage } from './DashboardPage';
+import { RatePromptManager } from '../rating/ratePromptManager';
+import type { GalleryServices } from '../gallery/galleryServices';
 
 export const MAIN = '/dashboard_1622131804_492981597a';
 export const SECOND = '/dashboard_1622132815_3ed8028d43';
@@ -62,6 +64,8 @@ export async function renderApp(def: AppDefinition, options: HarnessOptions = {}
     preferences: new MemoryPreferences(),
     launcher,
     crashReporter: new FakeCrashReporter(),
+    ratePrompt: new RatePromptManager(),
+    gallery: {} as GalleryServices,
     reportError: (e) => errors.push(e),
     now: () => 0,
     random: options.random ?? Math.random,

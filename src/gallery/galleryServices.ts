@@ -1,4 +1,4 @@
-// The platform services the gallery pages use, replaceable by fakes in tests.
+// The platform services the gallery pages use: start-up hands the real ones down, tests fakes.
 import { createContext, useContext } from 'react';
 import type { GalleryPhotoSource } from '../app/definition/types';
 import { packagedImageSource } from '../app/packagedAsset';
@@ -30,6 +30,12 @@ export const platformGalleryServices: GalleryServices = {
   pictureSize: (source) => pictureSize(source.kind === 'asset' ? packagedImageSource(source.path) : { uri: source.path }),
 };
 
-export const GalleryServicesContext = createContext<GalleryServices>(platformGalleryServices);
+export const GalleryServicesContext = createContext<GalleryServices | null>(null);
 
-export const useGalleryServices = (): GalleryServices => useContext(GalleryServicesContext);
+export function useGalleryServices(): GalleryServices {
+  const services = useContext(GalleryServicesContext);
+  if (services === null) {
+    throw new Error('useGalleryServices: no GalleryServicesContext provider above this gallery page');
+  }
+  return services;
+}

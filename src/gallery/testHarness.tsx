@@ -13,7 +13,7 @@ import document from '../../tools/fixtures/guide-app/definition.json';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder, useHolderState } from '../app/state';
 import { themeFor } from '../app/theme';
-import { ActivityOpener } from '../dashboard/activityOpener';
+import { ActivityOpener } from '../app/activityOpener';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeCrashReporter } from '../platform/crashReports';
 import { FakeResolver } from '../platform/dns';
@@ -27,6 +27,7 @@ import { GalleryPage } from './GalleryPage';
 import { GalleryServicesContext, type GalleryServices } from './galleryServices';
 import { LocalPhotoRepository } from './photoRepository';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
+import { RatePromptManager } from '../rating/ratePromptManager';
 
 export const BONUS = '/photogallery_1622805204_feece32761';
 export const BIRTHDAY_IDEAS = '/photogallery_1622134072_0456c5f46b';
@@ -93,6 +94,8 @@ export async function openScreen(
     preferences: new MemoryPreferences(),
     launcher: new FakeLauncher(),
     crashReporter: new FakeCrashReporter(),
+    ratePrompt: new RatePromptManager(),
+    gallery: gallery,
     reportError: (e) => reported.push(e),
     now: () => 0,
     random: () => 0,

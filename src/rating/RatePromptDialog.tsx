@@ -1,14 +1,14 @@
 // The rating dialog over the whole navigator, shown while the manager holds it up.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { useDefinition } from '../app/services';
+import { useServices } from '../app/services';
 import { useHolderState, useShownOnce } from '../app/state';
 import { themeFor } from '../app/theme';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from '../shell/dismissOnBack';
 import { HeldFocus } from '../shell/HeldFocus';
 import { NO_ANIMATION, useDialogWidth } from '../shell/LaunchNoticeDialog';
-import { ratePromptManager, type RatePromptAnswer } from './ratePromptManager';
+import type { RatePromptAnswer } from './ratePromptManager';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
 
@@ -19,10 +19,9 @@ const BUTTONS: readonly [string, RatePromptAnswer][] = [
 ];
 
 export function RatePromptDialog() {
-  const manager = ratePromptManager();
+  const { ratePrompt: manager, definition } = useServices();
   const visible = useHolderState(manager.dialog);
   const shown = useShownOnce(visible);
-  const definition = useDefinition();
   const theme = themeFor(definition.theme);
   // Back, Escape and a tap outside are a dismissal, which counts as "MAYBE LATER".
   const dismiss = () => manager.answer('dismissed');

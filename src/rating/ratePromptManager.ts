@@ -188,11 +188,3 @@ export class RatePromptManager {
     }
   }
 }
-
-let instance: RatePromptManager | null = null;
-
-/** The process's manager, created on first use. */
-export function ratePromptManager(): RatePromptManager {
-  instance ??= new RatePromptManager();
-  return instance;
-}

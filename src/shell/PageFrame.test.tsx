@@ -10,12 +10,14 @@ import type { ActivityDefinition, AppDefinition } from '../app/definition/types'
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { themeFor } from '../app/theme';
-import { ActivityOpener } from '../dashboard/activityOpener';
+import { ActivityOpener } from '../app/activityOpener';
 import { FakeCrashReporter } from '../platform/crashReports';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import { useBackGuard } from './backGuard';
 import { PageFrame } from './PageFrame';
+import { RatePromptManager } from '../rating/ratePromptManager';
+import type { GalleryServices } from '../gallery/galleryServices';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
@@ -49,6 +51,8 @@ async function renderShell(def: AppDefinition = base, initialRoute = MAIN) {
     preferences: new MemoryPreferences(),
     launcher: new FakeLauncher(),
     crashReporter: new FakeCrashReporter(),
+    ratePrompt: new RatePromptManager(),
+    gallery: {} as GalleryServices,
     reportError: (e) => {
       throw e;
     },

@@ -18,6 +18,7 @@ import { debugPrint, errorText } from '../app/diagnostics';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder } from '../app/state';
 import { themeFor, type AppTheme } from '../app/theme';
+import { GalleryServicesContext } from '../gallery/galleryServices';
 import { AdBridgeContext } from '../platform/ads';
 import { SimulatedInterstitialHost } from '../platform/ads/SimulatedInterstitialHost';
 import { GestureRoot } from '../platform/gestureRoot';
@@ -100,31 +101,33 @@ export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <AdBridgeContext.Provider value={services.ads.bridge}>
-            <PaperProvider theme={theme.paper}>
-              <FrameExtensionContext.Provider value={frameExtension}>
-                <RouteTableContext.Provider value={table}>
-                  <StatusBar style="light" />
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    theme={navTheme}
-                    documentTitle={{ formatter: () => def.title }}
-                    onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
-                  >
-                    <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
-                      {[...table.keys()].map((route) => (
-                        <Stack.Screen key={route} name={route} component={ActivityScreen} />
-                      ))}
-                      <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                  {overlay}
-                  <SimulatedInterstitialHost screen={services.ads.simulatedScreen} />
-                  <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
-                  <RatePromptDialog />
-                </RouteTableContext.Provider>
-              </FrameExtensionContext.Provider>
-            </PaperProvider>
+            <GalleryServicesContext.Provider value={services.gallery}>
+              <PaperProvider theme={theme.paper}>
+                <FrameExtensionContext.Provider value={frameExtension}>
+                  <RouteTableContext.Provider value={table}>
+                    <StatusBar style="light" />
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      theme={navTheme}
+                      documentTitle={{ formatter: () => def.title }}
+                      onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
+                    >
+                      <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
+                        {[...table.keys()].map((route) => (
+                          <Stack.Screen key={route} name={route} component={ActivityScreen} />
+                        ))}
+                        <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                    {overlay}
+                    <SimulatedInterstitialHost screen={services.ads.simulatedScreen} />
+                    <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
+                    <RatePromptDialog />
+                  </RouteTableContext.Provider>
+                </FrameExtensionContext.Provider>
+              </PaperProvider>
+            </GalleryServicesContext.Provider>
           </AdBridgeContext.Provider>
         </ServicesProvider>
       </SafeAreaProvider>

@@ -9,13 +9,14 @@ import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../app/services';
 import { StateHolder } from '../app/state';
 import { themeFor } from '../app/theme';
-import { ActivityOpener } from '../dashboard/activityOpener';
+import { ActivityOpener } from '../app/activityOpener';
 import { FakeCrashReporter } from '../platform/crashReports';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
-import { ratePromptManager } from '../rating/ratePromptManager';
+import { RatePromptManager } from '../rating/ratePromptManager';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import type { GalleryServices } from '../gallery/galleryServices';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
@@ -33,13 +34,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 const pressBackKey = () => act(async () => void [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true));
 
-async function renderDialogs(preferences: MemoryPreferences) {
+async function renderDialogs(preferences: MemoryPreferences, ratePrompt = new RatePromptManager()) {
   const services: AppServices = {
     definition,
     opener: new ActivityOpener(),
     preferences,
     launcher: new FakeLauncher(),
     crashReporter: new FakeCrashReporter(),
+    ratePrompt,
+    gallery: {} as GalleryServices,
     reportError: (e) => {
       throw e;
     },
@@ -73,7 +76,7 @@ test('the back key closes the launch notice, and nothing is left to take the nex
 
 test('the back key over the rate prompt stores what "MAYBE LATER" stores', async () => {
   const preferences = new MemoryPreferences({ rateApp_minimumDate: NOW - 1000, rateApp_launches: 4 });
-  const manager = ratePromptManager();
+  const manager = new RatePromptManager();
   await manager.initialise(definition.ratePrompt, {
     preferences,
     now: () => NOW,
@@ -83,7 +86,7 @@ test('the back key over the rate prompt stores what "MAYBE LATER" stores', async
     },
     inAppReview: null,
   });
-  await renderDialogs(preferences);
+  await renderDialogs(preferences, manager);
   await act(async () => manager.showRatePromptIfDue());
   expect(screen.getByText('Rate app')).toBeTruthy();
   await pressBackKey();

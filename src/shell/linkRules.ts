@@ -3,7 +3,7 @@
 import { findEntry } from '../app/definition/lookup';
 import type { AppDefinition } from '../app/definition/types';
 import { debugPrint, errorText } from '../app/diagnostics';
-import type { ActivityOpener } from '../dashboard/activityOpener';
+import type { ActivityOpener } from '../app/activityOpener';
 import type { UrlLauncher } from '../platform/launcher';
 
 export interface LinkContext {

@@ -3,7 +3,7 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { ActivityDefinition } from '../app/definition/types';
-import type { MoveStep } from '../dashboard/activityOpener';
+import type { MoveStep } from '../app/activityOpener';
 
 export interface AppNavigation {
   push(route: string, params?: object): void;

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../app/definition/types';
+import type { ActivityDefinition } from './definition/types';
 import type { PermissionService } from '../platform/permissionTypes';
 
 export interface NavigationInterceptor {
