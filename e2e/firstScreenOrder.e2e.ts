@@ -14,7 +14,11 @@ test('the drawn dashboard asks for its pictures only once the start-up scripts a
   const s = await suite.open('/');
   await s.page.locator('#first-screen').waitFor({ state: 'detached', timeout: 20000 });
   const fetches = (await s.page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      responseEnd: e.responseEnd,
+    })),
   )) as Fetch[];
   const scripts = (await s.page.evaluate(() => [...document.querySelectorAll('script[src]')].map((e) => (e as HTMLScriptElement).src))) as string[];
   assert.ok(scripts.length > 0);

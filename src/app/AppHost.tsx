@@ -5,7 +5,7 @@
 // place of everything, the drawn copy included: the app never stays blank or dead.
 import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { dismissFirstScreen, removeFirstScreen } from '../platform/firstScreen';
+import { dismissFirstScreen, firstScreenShown, removeFirstScreen } from '../platform/firstScreen';
 import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
@@ -67,9 +67,10 @@ export function AppHost() {
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
     // A font that fails to load falls back to the system face rather than blocking the app;
-    // a slow one holds the first frame only briefly.
+    // a slow one holds the first frame only briefly, and not at all under the drawn copy,
+    // which stays until the faces are in.
     const report = (e: unknown) => attached?.reportError(e);
-    loadFonts(report)
+    loadFonts(report, firstScreenShown() ? 0 : undefined)
       .catch(report)
       .finally(() => setFontsReady(true));
   }, []);

@@ -48,6 +48,14 @@ test('slow first screen faces hold the first frame 400 ms at most', async () => 
   expect(ready).toHaveBeenCalled();
 });
 
+test('asked to wait for nothing (the drawn copy covers the root), it resolves at once', async () => {
+  const ready = jest.fn();
+  fonts.loadFonts(undefined, 0).then(ready);
+  await flush();
+  expect(ready).toHaveBeenCalled();
+  expect(pending).toHaveLength(1);
+});
+
 test.each([
   ['a first screen face fails before the wait is over', 0, 0, 'rejects'],
   ['a first screen face fails after the wait', 500, 0, 'late'],

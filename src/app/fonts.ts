@@ -21,10 +21,10 @@ let firstScreen: Promise<void> | null = null;
 
 /**
  * Starts loading the fonts once, the first screen's before the rest, and resolves when the
- * first screen's are in or after `FONT_WAIT_MS`, whichever comes first. A failure before
+ * first screen's are in or after `waitMs`, whichever comes first. A failure before
  * then rejects; one after it, or of a later font, goes to `onLateError`.
  */
-export function loadFonts(onLateError: (e: unknown) => void = () => undefined): Promise<void> {
+export function loadFonts(onLateError: (e: unknown) => void = () => undefined, waitMs = FONT_WAIT_MS): Promise<void> {
   if (firstScreen === null) {
     firstScreen = Font.loadAsync(FIRST_SCREEN_FONTS);
     const later = () => Font.loadAsync(LATER_FONTS).catch(onLateError);
@@ -36,7 +36,7 @@ export function loadFonts(onLateError: (e: unknown) => void = () => undefined): 
     const timer = setTimeout(() => {
       waiting = false;
       resolve();
-    }, FONT_WAIT_MS);
+    }, waitMs);
     loading.then(
       () => {
         clearTimeout(timer);

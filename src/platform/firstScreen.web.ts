@@ -10,6 +10,11 @@ const inView = (el: Element) => {
   return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
 };
 
+/** The drawn copy is on the page: it hides whatever the app draws beneath it. */
+export function firstScreenShown(): boolean {
+  return document.getElementById(FIRST_SCREEN_ID) !== null;
+}
+
 /** Takes the drawn copy away at once: the app will not draw its own. */
 export function removeFirstScreen(): void {
   document.getElementById(FIRST_SCREEN_ID)?.remove();
@@ -29,7 +34,8 @@ export function dismissFirstScreen(): void {
     for (const img of document.querySelectorAll<HTMLImageElement>('#root img')) {
       if (img.complete && img.naturalWidth > 0) ready.add(img.src);
     }
-    return wanted.every((src) => ready.has(src));
+    // The app may have drawn before its faces were in: the copy stays over it till they are.
+    return wanted.every((src) => ready.has(src)) && document.fonts.status === 'loaded';
   };
   const check = () => {
     if (!shell.isConnected) return;
