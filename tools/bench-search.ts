@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { decodeDefinition } from '../src/app/definition/decode';
 import type { AppDefinition } from '../src/app/definition/types';
 import document from '../apps/kitebrook-field-notes/definition.json';
-import { ActivitySearch } from '../src/search/activitySearch';
+import { activitySearch } from '../src/search/activitySearch';
 import { largeDefinitionDocument } from './bench-fixtures';
 
 const RUNS = Number(process.env.SEARCH_RUNS ?? 200);
@@ -24,12 +24,12 @@ function keystrokes(): string[] {
 /** Milliseconds per keystroke: the median of `RUNS` searches for each prefix. */
 function measure(def: AppDefinition): number[] {
   const prefixes = keystrokes();
-  for (let i = 0; i < 20; i++) prefixes.forEach((p) => ActivitySearch(p, def));
+  for (let i = 0; i < 20; i++) prefixes.forEach((p) => activitySearch(p, def));
   return prefixes.map((p) => {
     const times: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       const t0 = performance.now();
-      ActivitySearch(p, def);
+      activitySearch(p, def);
       times.push(performance.now() - t0);
     }
     return quantile(times, 0.5);

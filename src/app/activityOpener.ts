@@ -27,12 +27,13 @@ export class ActivityOpener {
   }
 
   async openActivity(activity: ActivityDefinition, moveStep: MoveStep): Promise<void> {
-    const granted = await this.checkPermissions(activity.permissions);
+    const denied = await this.checkPermissions(activity.permissions);
     const proceed = () => {
       this.forEach((i) => i.onNavigate(activity));
       moveStep();
     };
-    if (granted) {
+    // A move after a refused permission goes straight through, without an interstitial.
+    if (denied) {
       proceed();
       return;
     }

@@ -208,7 +208,7 @@ describe('refreshing', () => {
   async function afterNetworkFailure() {
     const repo = pagedRepository(bonus, new SocketError('offline'), bonus);
     const gallery = fakeGalleryServices({ repositoryFor: () => repo });
-    gallery.resolver.answer([{ raw: '192.0.2.1' }]);
+    gallery.hostProbe.answer([{ raw: '192.0.2.1' }]);
     await openScreen(def, gallery, BONUS);
     const grid = await screen.findByTestId(GRID_KEY);
     await act(async () => grid.props.refreshControl.props.onRefresh());

@@ -111,12 +111,12 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
 /** The page's loader: one per gallery source, closed (with its watch) when the page goes away. */
 function usePageLoader(source: GalleryPhotoSource): GalleryLoader | null {
   const { definition, reportError } = useServices();
-  const { connectivity, resolver, repositoryFor } = useGalleryServices();
+  const { connectivity, hostProbe, repositoryFor } = useGalleryServices();
   const [loader, setLoader] = useState<GalleryLoader | null>(null);
   useEffect(() => {
     const created = new GalleryLoader(repositoryFor(source), {
       connectivity,
-      resolver,
+      hostProbe,
       checkHost: definition.connectivityCheckHost,
       reportError,
     });
@@ -125,7 +125,7 @@ function usePageLoader(source: GalleryPhotoSource): GalleryLoader | null {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoader(created);
     return () => created.close();
-  }, [source, connectivity, resolver, repositoryFor, definition, reportError]);
+  }, [source, connectivity, hostProbe, repositoryFor, definition, reportError]);
   return loader?.isClosed ? null : loader;
 }
 

@@ -1,7 +1,7 @@
 import type { GalleryPhoto, GalleryPhotoSource } from '../app/definition/types';
 import { setDebugPrint } from '../app/diagnostics';
 import { FakeConnectivity, SocketError, TimeoutError } from '../platform/connectivity';
-import { FakeResolver, type HostAddress } from '../platform/dns';
+import { FakeHostProbe, type HostAddress } from '../platform/hostProbe';
 import { GalleryLoader, type ConnectionWatchDeps } from './galleryLoader';
 import {
   GalleryConnectionRestored,
@@ -67,18 +67,18 @@ class FakePagedRepository implements PhotoRepository {
 
 function harness(repository: PhotoRepository) {
   const connectivity = new FakeConnectivity();
-  const resolver = new FakeResolver();
+  const hostProbe = new FakeHostProbe();
   const reported: unknown[] = [];
   const deps: ConnectionWatchDeps = {
     connectivity,
-    resolver,
+    hostProbe,
     checkHost: 'check.example',
     reportError: (e) => reported.push(e),
   };
   const loader = new GalleryLoader(repository, deps);
   const states: GalleryState[] = [];
   loader.subscribe((s) => states.push(s));
-  return { loader, states, connectivity, resolver, reported };
+  return { loader, states, connectivity, hostProbe, reported };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -253,18 +253,18 @@ describe('connection watch', () => {
   }
 
   test('"none" then Wi-Fi with a working lookup restores once and ends the watch', async () => {
-    const { loader, states, connectivity, resolver } = await watching();
-    resolver.answer(address, address);
+    const { loader, states, connectivity, hostProbe } = await watching();
+    hostProbe.answer(address, address);
     connectivity.emit('none');
     await flush();
-    expect(resolver.lookups).toEqual([]);
+    expect(hostProbe.lookups).toEqual([]);
     connectivity.emit('wifi');
     connectivity.emit('mobile');
     await flush();
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(GalleryConnectionRestored);
     expect(states[0].pictures).toBe(shown);
-    expect(resolver.lookups).toEqual(['check.example', 'check.example']);
+    expect(hostProbe.lookups).toEqual(['check.example', 'check.example']);
     expect(connectivity.listenerCount).toBe(0);
     expect(loader.connectionWatch).toBeNull();
   });
@@ -273,10 +273,10 @@ describe('connection watch', () => {
     ['a socket error', new SocketError('no route'), false],
     ['no addresses', [], false],
     ['an empty first address', [{ raw: '' }, { raw: '10.0.0.1' }], false],
-    ['another failure, which goes to the guarded zone', new TypeError('resolver broke'), true],
+    ['another failure, which goes to the guarded zone', new TypeError('hostProbe broke'), true],
   ])('a check that ends in %s keeps the watch for the next change', async (_, first, reportsError) => {
-    const { states, connectivity, resolver, reported } = await watching();
-    resolver.answer(first, address);
+    const { states, connectivity, hostProbe, reported } = await watching();
+    hostProbe.answer(first, address);
     connectivity.emit('wifi');
     await flush();
     expect(states).toEqual([]);
@@ -295,9 +295,9 @@ describe('connection watch', () => {
   });
 
   test('a check begun before a newer failure replaced the watch does not end the new watch', async () => {
-    const { loader, states, connectivity, resolver } = await watching();
+    const { loader, states, connectivity, hostProbe } = await watching();
     let answer!: (a: HostAddress[]) => void;
-    jest.spyOn(resolver, 'lookup').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    jest.spyOn(hostProbe, 'lookup').mockReturnValueOnce(new Promise((r) => (answer = r)));
     connectivity.emit('wifi');
     (loader.repository as FakePagedRepository).queue(new SocketError('offline again'));
     await loader.refresh();
@@ -309,7 +309,7 @@ describe('connection watch', () => {
   });
 
   test('closing ends the watch, and a fetch still running publishes nothing', async () => {
-    const { loader, states, connectivity, resolver } = await watching();
+    const { loader, states, connectivity, hostProbe } = await watching();
     const repo = loader.repository as FakePagedRepository;
     repo.queue(shown);
     const release = repo.hold();
@@ -317,18 +317,18 @@ describe('connection watch', () => {
     loader.close();
     release();
     await pending;
-    resolver.answer(address);
+    hostProbe.answer(address);
     connectivity.emit('wifi');
     await flush();
     expect(states.map((s) => s.constructor)).toEqual([GalleryLoading]);
     expect(connectivity.listenerCount).toBe(0);
-    expect(resolver.lookups).toEqual([]);
+    expect(hostProbe.lookups).toEqual([]);
   });
 
   test('a check that answers after the loader closed publishes nothing', async () => {
-    const { loader, states, connectivity, resolver } = await watching();
+    const { loader, states, connectivity, hostProbe } = await watching();
     let answer!: (a: HostAddress[]) => void;
-    jest.spyOn(resolver, 'lookup').mockReturnValue(new Promise((r) => (answer = r)));
+    jest.spyOn(hostProbe, 'lookup').mockReturnValue(new Promise((r) => (answer = r)));
     connectivity.emit('wifi');
     loader.close();
     answer(address);

@@ -3,7 +3,7 @@
 import { debugPrint, errorText } from '../app/diagnostics';
 import { StateHolder } from '../app/state';
 import { isNetworkFailure, SocketError, type ConnectivityService } from '../platform/connectivity';
-import type { HostResolver } from '../platform/dns';
+import type { HostProbe } from '../platform/hostProbe';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -30,7 +30,7 @@ export const PAGE_SIZE = 8;
 
 export interface ConnectionWatchDeps {
   readonly connectivity: ConnectivityService;
-  readonly resolver: HostResolver;
+  readonly hostProbe: HostProbe;
   /** The host whose name resolving means the network is back. */
   readonly checkHost: string;
   /** Where a failed check that is not a socket error goes: the app's guarded zone. */
@@ -144,10 +144,10 @@ export class GalleryLoader {
   }
 
   private async checkConnection(watch: () => void): Promise<void> {
-    const { resolver, checkHost, reportError } = this.watchDeps;
+    const { hostProbe, checkHost, reportError } = this.watchDeps;
     let addresses;
     try {
-      addresses = await resolver.lookup(checkHost);
+      addresses = await hostProbe.lookup(checkHost);
     } catch (e) {
       // A socket error means still offline: wait for the next change.
       if (!(e instanceof SocketError)) reportError(e);

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { GalleryPhotoSource } from '../app/definition/types';
 import { packagedImageSource } from '../app/packagedAsset';
 import { netInfoConnectivity, type ConnectivityService } from '../platform/connectivity';
-import { httpsHostResolver, type HostResolver } from '../platform/dns';
+import { httpsHostProbe, type HostProbe } from '../platform/hostProbe';
 import { pictureSize, type PixelSize } from '../platform/imageSize';
 import { platformShare, type ShareService } from '../platform/share';
 import { platformWallpaper, type WallpaperService } from '../platform/wallpaper';
@@ -14,7 +14,7 @@ export interface GalleryServices {
   /** Where a gallery's pictures come from; this app's only source is the packaged one. */
   readonly repositoryFor: (source: GalleryPhotoSource) => PhotoRepository;
   readonly connectivity: ConnectivityService;
-  readonly resolver: HostResolver;
+  readonly hostProbe: HostProbe;
   readonly share: ShareService;
   /** Null where the platform cannot set a wallpaper. */
   readonly wallpaper: WallpaperService | null;
@@ -24,7 +24,7 @@ export interface GalleryServices {
 export const platformGalleryServices: GalleryServices = {
   repositoryFor: (source) => new LocalPhotoRepository(source),
   connectivity: netInfoConnectivity,
-  resolver: httpsHostResolver,
+  hostProbe: httpsHostProbe,
   share: platformShare,
   wallpaper: platformWallpaper,
   pictureSize: (source) => pictureSize(source.kind === 'asset' ? packagedImageSource(source.path) : { uri: source.path }),

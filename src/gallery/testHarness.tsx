@@ -16,7 +16,7 @@ import { themeFor } from '../app/theme';
 import { ActivityOpener } from '../app/activityOpener';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeCrashReporter } from '../platform/crashReports';
-import { FakeResolver } from '../platform/dns';
+import { FakeHostProbe } from '../platform/hostProbe';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import type { ShareService } from '../platform/share';
@@ -47,17 +47,17 @@ export function galleryOf(def: AppDefinition, route: string): PhotoGalleryActivi
 
 export function fakeGalleryServices(overrides: Partial<GalleryServices> = {}): GalleryServices & {
   connectivity: FakeConnectivity;
-  resolver: FakeResolver;
+  hostProbe: FakeHostProbe;
 } {
   return {
     repositoryFor: (source) => new LocalPhotoRepository(source),
     connectivity: new FakeConnectivity(),
-    resolver: new FakeResolver(),
+    hostProbe: new FakeHostProbe(),
     share: { loadPackagedBytes: async () => new Uint8Array(), shareFile: async () => {} } satisfies ShareService,
     wallpaper: null as WallpaperService | null,
     pictureSize: async () => ({ width: 1000, height: 2000 }),
     ...overrides,
-  } as GalleryServices & { connectivity: FakeConnectivity; resolver: FakeResolver };
+  } as GalleryServices & { connectivity: FakeConnectivity; hostProbe: FakeHostProbe };
 }
 
 export interface Opened {

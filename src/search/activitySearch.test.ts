@@ -1,7 +1,7 @@
 import { decodeDefinition } from '../app/definition/decode';
 import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
 import document from '../../tools/fixtures/guide-app/definition.json';
-import { ActivitySearch, candidateTable, candidateText, searchActivitiesScored } from './activitySearch';
+import { activitySearch, candidateTable, candidateText, searchActivitiesScored } from './activitySearch';
 
 const def = decodeDefinition(document);
 const BONUS = '/photogallery_1622805204_feece32761';
@@ -71,7 +71,7 @@ describe('searching the fixture app’s definition', () => {
   });
 
   test('the results are the very activity records of the definition', () => {
-    expect(ActivitySearch('gallery', def)[0]).toBe(def.activities[0].activity);
+    expect(activitySearch('gallery', def)[0]).toBe(def.activities[0].activity);
   });
 });
 
@@ -79,7 +79,7 @@ describe('ordering and de-duplication', () => {
   test('activities with identical keywords come next to each other, in definition order', () => {
     const d = withKeywords(['kite', 'wind'], ['kite', 'meadow'], ['kite', 'wind']);
     const [a, b, c] = routes(d.activities);
-    expect(routes(ActivitySearch('kite', d))).toEqual([a, c, b]);
+    expect(routes(activitySearch('kite', d))).toEqual([a, c, b]);
   });
 
   test('a better score comes first whatever the definition order', () => {
@@ -101,10 +101,10 @@ describe('ordering and de-duplication', () => {
   test('an activity listed twice is returned once', () => {
     const d = withKeywords(['kite']);
     const twice = { activities: [d.activities[0], d.activities[0]] };
-    expect(ActivitySearch('kite', twice)).toHaveLength(1);
+    expect(activitySearch('kite', twice)).toHaveLength(1);
   });
 
   test('without any searchable activity nothing is found', () => {
-    expect(ActivitySearch('kite', withKeywords([], []))).toEqual([]);
+    expect(activitySearch('kite', withKeywords([], []))).toEqual([]);
   });
 });

@@ -113,6 +113,6 @@ export function searchActivitiesScored(
 }
 
 /** The search the pages run on every change of the query. */
-export function ActivitySearch(query: string, definition: Pick<AppDefinition, 'activities'>): ActivityDefinition[] {
+export function activitySearch(query: string, definition: Pick<AppDefinition, 'activities'>): ActivityDefinition[] {
   return searchActivitiesScored(query, definition).map((r) => r.activity);
 }

@@ -2,7 +2,7 @@
 // the same text, so listeners see each keystroke.
 import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
 import { StateHolder } from '../app/state';
-import { ActivitySearch } from './activitySearch';
+import { activitySearch } from './activitySearch';
 
 export interface NoQuery {
   readonly kind: 'NoQuery';
@@ -32,7 +32,7 @@ export class SearchResults extends StateHolder<SearchResultsState> {
       this.set(noQuery());
       return;
     }
-    const results = Object.freeze(ActivitySearch(text, definition));
+    const results = Object.freeze(activitySearch(text, definition));
     this.set(Object.freeze({ kind: 'QueryResults', query: text, results }));
   }
 }

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeDefinition } from '../../../src/app/definition/decode';
 import type { DashboardActivity } from '../../../src/app/definition/types';
-import { ActivitySearch } from '../../../src/search/activitySearch';
+import { activitySearch } from '../../../src/search/activitySearch';
 
 const APP = join(__dirname, '..');
 const def = decodeDefinition(JSON.parse(readFileSync(join(APP, 'definition.json'), 'utf8')));
@@ -88,5 +88,5 @@ test('the dashboards show their tiles in order', () => {
 });
 
 test('searching "gallery" finds both galleries and nothing else', () => {
-  expect(ActivitySearch('gallery', def).map((a) => a.route)).toEqual([BONUS, BIRTHDAY]);
+  expect(activitySearch('gallery', def).map((a) => a.route)).toEqual([BONUS, BIRTHDAY]);
 });

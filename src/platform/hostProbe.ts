@@ -1,6 +1,6 @@
-// The host-name check of the gallery's connection watch. Neither the web nor React Native
-// exposes a resolver, so the check asks the host itself over HTTPS: an answer of any kind
-// means its name resolved and the network carries traffic.
+// The reachability check of the gallery's connection watch: an HTTPS request to the host,
+// not a DNS query (neither the web nor React Native exposes a resolver). An answer of any
+// kind means the host's name resolved and the network carries traffic.
 import { SocketError } from './connectivity';
 
 export interface HostAddress {
@@ -8,7 +8,7 @@ export interface HostAddress {
   readonly raw: string;
 }
 
-export interface HostResolver {
+export interface HostProbe {
   /** The host's addresses; fails with a SocketError when the name or the connection fails. */
   lookup(host: string): Promise<readonly HostAddress[]>;
 }
@@ -16,7 +16,7 @@ export interface HostResolver {
 const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const LOOKUP_LIMIT_MS = 10_000;
 
-export const httpsHostResolver: HostResolver = {
+export const httpsHostProbe: HostProbe = {
   async lookup(host) {
     // The host is a setting; anything but a bare name would change what is requested.
     if (!HOST_NAME.test(host)) throw new Error(`Not a host name: ${JSON.stringify(host)}`);
@@ -33,8 +33,8 @@ export const httpsHostResolver: HostResolver = {
   },
 };
 
-/** A resolver under a test's control: answers queued results in order. */
-export class FakeResolver implements HostResolver {
+/** A probe under a test's control: answers queued results in order. */
+export class FakeHostProbe implements HostProbe {
   readonly lookups: string[] = [];
   private readonly answers: (readonly HostAddress[] | Error)[] = [];
 
