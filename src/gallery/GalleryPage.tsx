@@ -32,16 +32,6 @@ import { dialogBackground, spinnerColor } from './galleryColors';
 import { GalleryLoader } from './galleryLoader';
 import { useGalleryServices } from './galleryServices';
 import {
-  GalleryConnectionRestored,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoadFailed,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailed,
-  GalleryMoreLoaded,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
   type GalleryState,
   type Pictures,
 } from './galleryState';
@@ -149,12 +139,12 @@ function GalleryBody({
   useEffect(
     () =>
       loader.subscribe((published) => {
-        if (published instanceof GalleryRefreshing) {
+        if (published.kind === 'GalleryRefreshing') {
           scroll.reset();
           grid.current?.scrollToOffset({ offset: 0, animated: false });
-        } else if (published instanceof GalleryLoadMoreFailed) {
+        } else if (published.kind === 'GalleryLoadMoreFailed') {
           setSnack({ kind: 'loadMoreFailed', message: published.message });
-        } else if (published instanceof GalleryConnectionRestored) {
+        } else if (published.kind === 'GalleryConnectionRestored') {
           setSnack({ kind: 'connectionRestored' });
         }
       }),
@@ -186,14 +176,14 @@ function GalleryBody({
   );
 }
 
-const GRID_STATES = [
-  GalleryLoaded,
-  GalleryRefreshing,
-  GalleryRefreshFailed,
-  GalleryLoadingMore,
-  GalleryMoreLoaded,
-  GalleryLoadMoreFailed,
-  GalleryConnectionRestored,
+const GRID_STATES: readonly string[] = [
+  'GalleryLoaded',
+  'GalleryRefreshing',
+  'GalleryRefreshFailed',
+  'GalleryLoadingMore',
+  'GalleryMoreLoaded',
+  'GalleryLoadMoreFailed',
+  'GalleryConnectionRestored',
 ];
 
 function StateView({
@@ -211,20 +201,20 @@ function StateView({
   grid: React.RefObject<FlatList<GalleryPhoto> | null>;
   theme: AppTheme;
 }) {
-  const known = state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryLoadFailed || GRID_STATES.some((k) => state instanceof k);
+  const known = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading' || state.kind === 'GalleryLoadFailed' || GRID_STATES.includes(state.kind);
   useEffect(() => {
-    if (!known) debugPrint(`Unknown gallery state: ${state.constructor.name}`);
+    if (!known) debugPrint(`Unknown gallery state: ${(state as { kind: string }).kind}`);
   }, [known, state]);
 
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) return <CentredSpinner />;
-  if (state instanceof GalleryLoadFailed) {
+  if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') return <CentredSpinner />;
+  if (state.kind === 'GalleryLoadFailed') {
     return <AlertPanel theme={theme} title={state.title} message={state.message} onRetry={() => void loader.load()} />;
   }
   if (known) {
     return (
       <PhotoGrid
         pictures={state.pictures}
-        loadingMore={state instanceof GalleryLoadingMore}
+        loadingMore={state.kind === 'GalleryLoadingMore'}
         activity={activity}
         loader={loader}
         scroll={scroll}

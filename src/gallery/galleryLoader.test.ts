@@ -4,20 +4,16 @@ import { FakeConnectivity, SocketError, TimeoutError } from '../platform/connect
 import { FakeHostProbe, type HostAddress } from '../platform/hostProbe';
 import { GalleryLoader, type ConnectionWatchDeps } from './galleryLoader';
 import {
-  GalleryConnectionRestored,
-  GalleryLoaded,
-  GalleryLoadFailed,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailed,
-  GalleryMoreLoaded,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
+  galleryLoaded,
+  galleryLoadFailed,
+  galleryLoading,
+  galleryRefreshing,
   galleryStatesEqual,
   NETWORK_FAILURE,
   NO_PICTURES,
   OTHER_FAILURE,
   type GalleryState,
+  type GalleryStateKind,
 } from './galleryState';
 import { ContentSourceResponse, LocalPhotoRepository, type PhotoRepository } from './photoRepository';
 
@@ -94,7 +90,7 @@ describe('load and refresh', () => {
     const list = photos(1, 8);
     const { loader, states } = harness(new LocalPhotoRepository(source(list)));
     await loader.load();
-    expect(states.map((s) => s.constructor)).toEqual([GalleryLoading, GalleryLoaded]);
+    expect(states.map((s) => s.kind)).toEqual(['GalleryLoading', 'GalleryLoaded']);
     expect(states[1].pictures).toBe(list);
   });
 
@@ -112,7 +108,7 @@ describe('load and refresh', () => {
   test('an empty gallery fails with "No pictures found"', async () => {
     const { loader, states } = harness(new LocalPhotoRepository(source([])));
     await loader.load();
-    expect(states.at(-1)).toBeInstanceOf(GalleryLoadFailed);
+    expect(states.at(-1)).toHaveProperty('kind', 'GalleryLoadFailed');
     expect(states.at(-1)).toMatchObject(NO_PICTURES);
   });
 
@@ -121,7 +117,7 @@ describe('load and refresh', () => {
     const copy = Object.freeze(list.map((p) => ({ ...p })));
     const { loader, states } = harness(new FakePagedRepository(list, copy));
     await Promise.all([loader.load(), loader.load()]);
-    expect(states.map((s) => s.constructor)).toEqual([GalleryLoading, GalleryLoaded]);
+    expect(states.map((s) => s.kind)).toEqual(['GalleryLoading', 'GalleryLoaded']);
   });
 
   test('refresh publishes refreshing with the pictures shown, then loaded again', async () => {
@@ -130,7 +126,7 @@ describe('load and refresh', () => {
     await loader.load();
     states.length = 0;
     await loader.refresh();
-    expect(states.map((s) => s.constructor)).toEqual([GalleryRefreshing, GalleryLoaded]);
+    expect(states.map((s) => s.kind)).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
     expect(states.every((s) => s.pictures === list)).toBe(true);
   });
 });
@@ -138,13 +134,13 @@ describe('load and refresh', () => {
 describe('state equality', () => {
   const [p1, p2] = photos(1, 2);
   test.each<[string, GalleryState, GalleryState, boolean]>([
-    ['same kind, equal pictures in distinct records', new GalleryLoaded([p1]), new GalleryLoaded([{ ...p1 }]), true],
-    ['same pictures, different kinds', new GalleryLoaded([p1]), new GalleryRefreshing([p1]), false],
-    ['same kind, different pictures', new GalleryLoaded([p1]), new GalleryLoaded([p2]), false],
-    ['same kind, one picture more', new GalleryLoaded([p1]), new GalleryLoaded([p1, p2]), false],
-    ['failures with different texts', new GalleryLoadFailed(NO_PICTURES), new GalleryLoadFailed(OTHER_FAILURE), false],
-    ['failures with equal texts', new GalleryLoadFailed({ ...NO_PICTURES }), new GalleryLoadFailed(NO_PICTURES), true],
-    ['loading and loading', new GalleryLoading(), new GalleryLoading(), true],
+    ['same kind, equal pictures in distinct records', galleryLoaded([p1]), galleryLoaded([{ ...p1 }]), true],
+    ['same pictures, different kinds', galleryLoaded([p1]), galleryRefreshing([p1]), false],
+    ['same kind, different pictures', galleryLoaded([p1]), galleryLoaded([p2]), false],
+    ['same kind, one picture more', galleryLoaded([p1]), galleryLoaded([p1, p2]), false],
+    ['failures with different texts', galleryLoadFailed(NO_PICTURES), galleryLoadFailed(OTHER_FAILURE), false],
+    ['failures with equal texts', galleryLoadFailed({ ...NO_PICTURES }), galleryLoadFailed(NO_PICTURES), true],
+    ['loading and loading', galleryLoading(), galleryLoading(), true],
   ])('%s', (_, a, b, equal) => {
     expect(galleryStatesEqual(a, b)).toBe(equal);
   });
@@ -156,7 +152,7 @@ describe('with a paged source', () => {
     const { loader, states } = harness(repo);
     await loader.load();
     await loader.loadMore();
-    expect(states.slice(-2).map((s) => s.constructor)).toEqual([GalleryLoadingMore, GalleryMoreLoaded]);
+    expect(states.slice(-2).map((s) => s.kind)).toEqual(['GalleryLoadingMore', 'GalleryMoreLoaded']);
     expect(states.at(-1)!.pictures.map((p) => p.name)).toEqual(photos(1, 15).map((p) => p.name));
     expect([loader.pageCount, loader.hasMore]).toEqual([1, false]);
 
@@ -201,7 +197,7 @@ describe('with a paged source', () => {
     await loader.load();
     release();
     await slow;
-    expect(states.map((s) => s.constructor)).toEqual([GalleryLoading, GalleryLoaded, GalleryLoaded]);
+    expect(states.map((s) => s.kind)).toEqual(['GalleryLoading', 'GalleryLoaded', 'GalleryLoaded']);
     expect(loader.state.pictures[0].name).toBe('01');
   });
 });
@@ -214,14 +210,14 @@ describe('failures', () => {
     'another error': () => new Error('disk on fire'),
   };
   type Op = 'load' | 'refresh' | 'loadMore';
-  test.each<[Op, keyof typeof errors, Function]>([
-    ['load', 'a time-out', GalleryLoadFailed],
-    ['load', 'a socket error', GalleryLoadFailed],
-    ['load', 'another error', GalleryLoadFailed],
-    ['refresh', 'a socket error', GalleryRefreshFailed],
-    ['refresh', 'another error', GalleryRefreshFailed],
-    ['loadMore', 'a time-out', GalleryLoadMoreFailed],
-    ['loadMore', 'another error', GalleryLoadMoreFailed],
+  test.each<[Op, keyof typeof errors, GalleryStateKind]>([
+    ['load', 'a time-out', 'GalleryLoadFailed'],
+    ['load', 'a socket error', 'GalleryLoadFailed'],
+    ['load', 'another error', 'GalleryLoadFailed'],
+    ['refresh', 'a socket error', 'GalleryRefreshFailed'],
+    ['refresh', 'another error', 'GalleryRefreshFailed'],
+    ['loadMore', 'a time-out', 'GalleryLoadMoreFailed'],
+    ['loadMore', 'another error', 'GalleryLoadMoreFailed'],
   ])('%s failing with %s', async (op, label, kind) => {
     const error = errors[label]();
     const cls = label === 'another error' ? 'other' : 'network';
@@ -230,7 +226,7 @@ describe('failures', () => {
     if (op !== 'load') await loader.load();
     await loader[op]();
     const state = loader.state as GalleryState & { title: string; message: string };
-    expect(state).toBeInstanceOf(kind);
+    expect(state.kind).toBe(kind);
     expect({ title: state.title, message: state.message }).toEqual(cls === 'network' ? NETWORK_FAILURE : OTHER_FAILURE);
     // Refresh and load-more failures keep what was shown; a failed first load shows nothing.
     expect(state.pictures).toEqual(op === 'load' ? [] : shown);
@@ -262,7 +258,7 @@ describe('connection watch', () => {
     connectivity.emit('mobile');
     await flush();
     expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(GalleryConnectionRestored);
+    expect(states[0]).toHaveProperty('kind', 'GalleryConnectionRestored');
     expect(states[0].pictures).toBe(shown);
     expect(hostProbe.lookups).toEqual(['check.example', 'check.example']);
     expect(connectivity.listenerCount).toBe(0);
@@ -284,7 +280,7 @@ describe('connection watch', () => {
     expect(reported).toEqual(reportsError ? [first] : []);
     connectivity.emit('wifi');
     await flush();
-    expect(states.map((s) => s.constructor)).toEqual([GalleryConnectionRestored]);
+    expect(states.map((s) => s.kind)).toEqual(['GalleryConnectionRestored']);
   });
 
   test('a second network failure replaces the watch instead of adding one', async () => {
@@ -320,7 +316,7 @@ describe('connection watch', () => {
     hostProbe.answer(address);
     connectivity.emit('wifi');
     await flush();
-    expect(states.map((s) => s.constructor)).toEqual([GalleryLoading]);
+    expect(states.map((s) => s.kind)).toEqual(['GalleryLoading']);
     expect(connectivity.listenerCount).toBe(0);
     expect(hostProbe.lookups).toEqual([]);
   });

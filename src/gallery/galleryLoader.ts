@@ -5,16 +5,16 @@ import { StateHolder } from '../app/state';
 import { isNetworkFailure, SocketError, type ConnectivityService } from '../platform/connectivity';
 import type { HostProbe } from '../platform/hostProbe';
 import {
-  GalleryConnectionRestored,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoadFailed,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreFailed,
-  GalleryMoreLoaded,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
+  galleryConnectionRestored,
+  galleryInitial,
+  galleryLoaded,
+  galleryLoadFailed,
+  galleryLoading,
+  galleryLoadingMore,
+  galleryLoadMoreFailed,
+  galleryMoreLoaded,
+  galleryRefreshFailed,
+  galleryRefreshing,
   galleryStatesEqual,
   NETWORK_FAILURE,
   NO_PICTURES,
@@ -44,7 +44,7 @@ export class GalleryLoader {
   /** Ends the active connection watch; null while none is active. */
   connectionWatch: (() => void) | null = null;
 
-  private readonly holder = new StateHolder<GalleryState>(new GalleryInitial(), galleryStatesEqual);
+  private readonly holder = new StateHolder<GalleryState>(galleryInitial(), galleryStatesEqual);
 
   constructor(
     readonly repository: PhotoRepository,
@@ -69,38 +69,38 @@ export class GalleryLoader {
 
   async load(): Promise<void> {
     try {
-      this.publish(new GalleryLoading());
+      this.publish(galleryLoading());
       await this.fetchFirstPage();
     } catch (e) {
-      this.publish(new GalleryLoadFailed(this.classify(e)));
+      this.publish(galleryLoadFailed(this.classify(e)));
       if (isNetworkFailure(e)) this.startWatch();
     }
   }
 
   async refresh(): Promise<void> {
     try {
-      this.publish(new GalleryRefreshing(this.pictures));
+      this.publish(galleryRefreshing(this.pictures));
       await this.fetchFirstPage();
     } catch (e) {
-      this.publish(new GalleryRefreshFailed(this.classify(e), this.pictures));
+      this.publish(galleryRefreshFailed(this.classify(e), this.pictures));
       if (isNetworkFailure(e)) this.startWatch();
     }
   }
 
   async loadMore(): Promise<void> {
-    if (this.state instanceof GalleryLoadingMore) return;
+    if (this.state.kind === 'GalleryLoadingMore') return;
     if (this.pageCount !== 0 && !this.hasMore) return;
     // The local source has handed out everything with the first page.
     if (this.repository instanceof LocalPhotoRepository) return;
     try {
-      this.publish(new GalleryLoadingMore(this.pictures));
+      this.publish(galleryLoadingMore(this.pictures));
       const page = await this.repository.fetch();
       if (page.data.length < PAGE_SIZE) this.hasMore = false;
       this.pictures = Object.freeze([...this.pictures, ...page.data]);
       this.pageCount += 1;
-      this.publish(new GalleryMoreLoaded(this.pictures));
+      this.publish(galleryMoreLoaded(this.pictures));
     } catch (e) {
-      this.publish(new GalleryLoadMoreFailed(this.classify(e), this.pictures));
+      this.publish(galleryLoadMoreFailed(this.classify(e), this.pictures));
       if (isNetworkFailure(e)) this.startWatch();
     }
   }
@@ -110,7 +110,7 @@ export class GalleryLoader {
     this.hasMore = true;
     const page = await this.repository.fetch();
     this.pictures = page.data;
-    this.publish(this.pictures.length === 0 ? new GalleryLoadFailed(NO_PICTURES) : new GalleryLoaded(this.pictures));
+    this.publish(this.pictures.length === 0 ? galleryLoadFailed(NO_PICTURES) : galleryLoaded(this.pictures));
   }
 
   private publish(state: GalleryState): void {
@@ -156,7 +156,7 @@ export class GalleryLoader {
     // A check that finishes after its watch ended (restored, replaced, closed) says nothing.
     if (this.connectionWatch !== watch) return;
     if (addresses.length > 0 && addresses[0].raw.length > 0) {
-      this.publish(new GalleryConnectionRestored(this.state.pictures));
+      this.publish(galleryConnectionRestored(this.state.pictures));
       this.cancelWatch();
     }
   }

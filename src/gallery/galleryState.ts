@@ -1,5 +1,5 @@
-// The states a gallery loader publishes: immutable records, equal when they are of the
-// same kind and their fields are equal.
+// The states a gallery loader publishes: immutable records told apart by `kind`, equal
+// when they are of the same kind and their fields are equal.
 import { photosEqual } from '../app/definition/equality';
 import type { GalleryPhoto } from '../app/definition/types';
 
@@ -27,75 +27,76 @@ export const OTHER_FAILURE: FailureText = Object.freeze({
 
 const NONE: Pictures = Object.freeze([]);
 
-export abstract class GalleryState {
-  /** The pictures the state carries; states without a pictures field carry none. */
-  get pictures(): Pictures {
-    return NONE;
-  }
+interface Kind<K extends string> {
+  readonly kind: K;
+  /** What the grid shows; empty for the states before the first page. */
+  readonly pictures: Pictures;
 }
 
-abstract class WithPictures extends GalleryState {
-  readonly #pictures: Pictures;
-  constructor(pictures: Pictures) {
-    super();
-    this.#pictures = pictures;
-  }
-  override get pictures(): Pictures {
-    return this.#pictures;
-  }
-}
-
-abstract class Failed extends WithPictures implements FailureText {
-  readonly title: string;
-  readonly message: string;
-  constructor({ title, message }: FailureText, pictures: Pictures) {
-    super(pictures);
-    this.title = title;
-    this.message = message;
-  }
-}
+type Failure<K extends string> = Kind<K> & FailureText;
 
 /** Nothing requested yet. */
-export class GalleryInitial extends GalleryState {}
-
+export type GalleryInitial = Kind<'GalleryInitial'>;
 /** The first page is being fetched and nothing is shown yet. */
-export class GalleryLoading extends GalleryState {}
-
+export type GalleryLoading = Kind<'GalleryLoading'>;
 /** The first page arrived and is not empty. */
-export class GalleryLoaded extends WithPictures {}
-
+export type GalleryLoaded = Kind<'GalleryLoaded'>;
 /** The first load failed or found no pictures. */
-export class GalleryLoadFailed extends Failed {
-  constructor(text: FailureText) {
-    super(text, NONE);
-  }
-}
-
+export type GalleryLoadFailed = Failure<'GalleryLoadFailed'>;
 /** A refresh started; the old pictures stay visible. */
-export class GalleryRefreshing extends WithPictures {}
-
+export type GalleryRefreshing = Kind<'GalleryRefreshing'>;
 /** A refresh failed; the old pictures stay visible. */
-export class GalleryRefreshFailed extends Failed {}
-
+export type GalleryRefreshFailed = Failure<'GalleryRefreshFailed'>;
 /** A further page is being fetched. */
-export class GalleryLoadingMore extends WithPictures {}
-
+export type GalleryLoadingMore = Kind<'GalleryLoadingMore'>;
 /** A further page was appended. */
-export class GalleryMoreLoaded extends WithPictures {}
-
+export type GalleryMoreLoaded = Kind<'GalleryMoreLoaded'>;
 /** Fetching a further page failed. */
-export class GalleryLoadMoreFailed extends Failed {}
-
+export type GalleryLoadMoreFailed = Failure<'GalleryLoadMoreFailed'>;
 /** The connection came back after a network failure. */
-export class GalleryConnectionRestored extends WithPictures {}
+export type GalleryConnectionRestored = Kind<'GalleryConnectionRestored'>;
+
+export type GalleryState =
+  | GalleryInitial
+  | GalleryLoading
+  | GalleryLoaded
+  | GalleryLoadFailed
+  | GalleryRefreshing
+  | GalleryRefreshFailed
+  | GalleryLoadingMore
+  | GalleryMoreLoaded
+  | GalleryLoadMoreFailed
+  | GalleryConnectionRestored;
+
+export type GalleryStateKind = GalleryState['kind'];
+
+const state = <K extends string>(kind: K, pictures: Pictures): Kind<K> => Object.freeze({ kind, pictures });
+const failure = <K extends string>(kind: K, { title, message }: FailureText, pictures: Pictures): Failure<K> =>
+  Object.freeze({ kind, title, message, pictures });
+
+export const galleryInitial = (): GalleryInitial => state('GalleryInitial', NONE);
+export const galleryLoading = (): GalleryLoading => state('GalleryLoading', NONE);
+export const galleryLoaded = (pictures: Pictures): GalleryLoaded => state('GalleryLoaded', pictures);
+export const galleryLoadFailed = (text: FailureText): GalleryLoadFailed => failure('GalleryLoadFailed', text, NONE);
+export const galleryRefreshing = (pictures: Pictures): GalleryRefreshing => state('GalleryRefreshing', pictures);
+export const galleryRefreshFailed = (text: FailureText, pictures: Pictures): GalleryRefreshFailed =>
+  failure('GalleryRefreshFailed', text, pictures);
+export const galleryLoadingMore = (pictures: Pictures): GalleryLoadingMore => state('GalleryLoadingMore', pictures);
+export const galleryMoreLoaded = (pictures: Pictures): GalleryMoreLoaded => state('GalleryMoreLoaded', pictures);
+export const galleryLoadMoreFailed = (text: FailureText, pictures: Pictures): GalleryLoadMoreFailed =>
+  failure('GalleryLoadMoreFailed', text, pictures);
+export const galleryConnectionRestored = (pictures: Pictures): GalleryConnectionRestored =>
+  state('GalleryConnectionRestored', pictures);
 
 function picturesEqual(a: Pictures, b: Pictures): boolean {
   return a === b || (a.length === b.length && a.every((p, i) => photosEqual(p, b[i])));
 }
 
+const isFailure = (s: GalleryState): s is GalleryState & FailureText => 'title' in s;
+
 export function galleryStatesEqual(a: GalleryState, b: GalleryState): boolean {
   if (a === b) return true;
-  if (a.constructor !== b.constructor) return false;
-  if (a instanceof Failed && b instanceof Failed && (a.title !== b.title || a.message !== b.message)) return false;
+  if (a.kind !== b.kind) return false;
+  if (isFailure(a) && isFailure(b) && (a.title !== b.title || a.message !== b.message)) return false;
   return picturesEqual(a.pictures, b.pictures);
 }
