@@ -244,8 +244,8 @@ test('axe finds no violation in a loaded native ad card, which is a group named 
   const ad = s.page.locator('[data-testid="simulated-native-ad"]:visible').first();
   await ad.waitFor({ timeout: 20000 });
   const card = ad.getByRole('group').first();
-  assert.equal(await card.getAttribute('aria-label'), 'Advertisement: Test Ad: Kitebrook Outfitters');
-  assert.match(await ad.ariaSnapshot(), /^- '?group "Advertisement: Test Ad: Kitebrook Outfitters"'?:\n(.|\n)*- img "Rated 4 of 5"/);
+  assert.equal(await card.getAttribute('aria-label'), 'Advertisement: Test Ad: Harbour Outfitters');
+  assert.match(await ad.ariaSnapshot(), /^- '?group "Advertisement: Test Ad: Harbour Outfitters"'?:\n(.|\n)*- img "Rated 4 of 5"/);
   assert.deepEqual(await audit(s.page, ad), []);
   assertClean(s);
 });

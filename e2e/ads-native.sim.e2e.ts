@@ -12,7 +12,7 @@ const suite = browserSuite({ simulatedAds: true });
 
 const MAIN = '/';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
-const TEST_HEADLINE = 'Test Ad: Kitebrook Outfitters';
+const TEST_HEADLINE = 'Test Ad: Harbour Outfitters';
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 const gridItems = (page: Page) => topFrame(page).locator('[data-testid^="grid-item:"]');

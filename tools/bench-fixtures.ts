@@ -1,9 +1,11 @@
-// Generated definition documents for the benchmarks: this app's document with many more activities.
-import document from '../apps/kitebrook-field-notes/definition.json';
+// Generated definition documents for the benchmarks: the built app's document with many more activities.
+import { appFolder, readJson } from '../apps/app-folder';
+
+const document = readJson(appFolder().definition);
 
 const hex = (n: number, width: number) => n.toString(16).padStart(width, '0').slice(-width);
 
-/** This app's document plus `count` extra HTML archive activities with keywords. */
+/** The app's document plus `count` extra HTML archive activities with keywords. */
 export function largeDefinitionDocument(count: number): unknown {
   const doc = JSON.parse(JSON.stringify(document));
   const template = doc.activities.find((a: { kind: string }) => a.kind === 'htmlArchive');

@@ -5,9 +5,11 @@
 import { performance } from 'node:perf_hooks';
 import { decodeDefinition } from '../src/app/definition/decode';
 import type { AppDefinition } from '../src/app/definition/types';
-import document from '../apps/kitebrook-field-notes/definition.json';
 import { activitySearch } from '../src/search/activitySearch';
+import { appFolder, readJson } from '../apps/app-folder';
 import { largeDefinitionDocument } from './bench-fixtures';
+
+const document = readJson(appFolder().definition);
 
 const RUNS = Number(process.env.SEARCH_RUNS ?? 200);
 const TYPED = ['gallery', 'Photo 01', 'birthday ideas for a kite pet', 'where can i find a photo of my kite pet?'];

@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
 import { decodeDefinition } from '../src/app/definition/decode';
-import document from '../apps/kitebrook-field-notes/definition.json';
+import { appFolder, readJson } from '../apps/app-folder';
 import { dashboardsDefinitionDocument, largeDefinitionDocument } from './bench-fixtures';
 import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
@@ -452,7 +452,8 @@ function timeIt(fn: () => void, minMs = 200): number {
 
 function benchDecode(): void {
   const large = largeDefinitionDocument(1000);
-  const small = median([0, 1, 2, 3, 4].map(() => timeIt(() => decodeDefinition(document))));
+  const appDocument = readJson(appFolder().definition);
+  const small = median([0, 1, 2, 3, 4].map(() => timeIt(() => decodeDefinition(appDocument))));
   const big = median([0, 1, 2, 3, 4].map(() => timeIt(() => decodeDefinition(large))));
   rows.push({
     figure: 'definition decode, ms',
@@ -469,7 +470,7 @@ export function benchCheckDefinition(dashboards = 20000, entries = 20, runs = 5)
   try {
     const file = join(dir, 'definition.json');
     writeFileSync(file, JSON.stringify(dashboardsDefinitionDocument(dashboards, entries)));
-    const own = resolve(ROOT, 'apps/kitebrook-field-notes/definition.json');
+    const own = appFolder().definition;
     const time = (f: string) => {
       const start = performance.now();
       const faults = checkDefinitionFile(f);

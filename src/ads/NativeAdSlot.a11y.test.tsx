@@ -58,8 +58,8 @@ test('the simulated ad in its slot says it is an advertisement once it has loade
       </AdBridgeContext.Provider>,
     );
     await act(async () => jest.advanceTimersByTime(SIMULATED_LOAD_MS + 10));
-    const group = around(screen.getByText('Test Ad: Kitebrook Outfitters'), 'group');
-    expect(group?.props.accessibilityLabel).toBe('Advertisement: Test Ad: Kitebrook Outfitters');
+    const group = around(screen.getByText('Test Ad: Harbour Outfitters'), 'group');
+    expect(group?.props.accessibilityLabel).toBe('Advertisement: Test Ad: Harbour Outfitters');
   } finally {
     jest.useRealTimers();
   }

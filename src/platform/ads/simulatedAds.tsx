@@ -63,7 +63,7 @@ function SimulatedBannerView({ size, listener }: BannerViewProps) {
 }
 
 const TEST_ASSETS: NativeAdAssets = Object.freeze({
-  headline: 'Test Ad: Kitebrook Outfitters',
+  headline: 'Test Ad: Harbour Outfitters',
   body: 'This is a test native ad. Its assets stand in for a real advertiser in previews.',
   callToAction: 'Install',
   advertiser: 'Test advertiser',
