@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { assertClean, browserSuite } from './suite';
+import { doubleTextSize } from './largeText';
 
 const suite = browserSuite();
 const simulated = browserSuite({ simulatedAds: true });
@@ -72,23 +73,6 @@ async function cutTexts(root: Locator): Promise<string[]> {
   );
 }
 
-/**
- * Every text drawn twice as large in a window of the usual size, as a phone's font scale of
- * 2 draws it (the browser's text-size setting does not reach sizes set in pixels).
- */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const texts = [...document.querySelectorAll<HTMLElement>('body *')].map((el) => {
-      const style = getComputedStyle(el);
-      return { el, size: parseFloat(style.fontSize), line: style.lineHeight };
-    });
-    for (const { el, size, line } of texts) {
-      el.style.setProperty('font-size', `${size * 2}px`, 'important');
-      if (line !== 'normal') el.style.setProperty('line-height', `${parseFloat(line) * 2}px`, 'important');
-    }
-  });
-  await page.waitForTimeout(400);
-}
 
 /** Pairs of the boxes (by name) that overlap. */
 async function overlapping(boxes: Locator[]): Promise<string[]> {

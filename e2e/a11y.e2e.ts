@@ -11,6 +11,7 @@ import { appFolder } from '../apps/app-folder';
 import { contrastFaults, type ContrastFault } from '../src/app/definition/contrast';
 import { decodeDefinition } from '../src/app/definition/decode';
 import type { AppSession, SessionOptions } from './harness';
+import { doubleTextSize } from './largeText';
 
 const suite = browserSuite();
 /** The repository's second app: dark colours, other card shapes, its own pages. */
@@ -369,24 +370,6 @@ test('the link card is described as opening a web page', async () => {
   assertClean(s);
 });
 
-/**
- * Every text drawn twice as large, as a phone's font scale of 2 draws it: sizes and line
- * heights double, the layout around them is left to reflow. The browser's own text-size
- * setting would not reach these texts, whose sizes are set in pixels.
- */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const texts = [...document.querySelectorAll<HTMLElement>('body *')].map((el) => {
-      const style = getComputedStyle(el);
-      return { el, size: parseFloat(style.fontSize), line: style.lineHeight };
-    });
-    for (const { el, size, line } of texts) {
-      el.style.setProperty('font-size', `${size * 2}px`, 'important');
-      if (line !== 'normal') el.style.setProperty('line-height', `${parseFloat(line) * 2}px`, 'important');
-    }
-  });
-  await page.waitForTimeout(400);
-}
 
 interface TextFault {
   text: string;

@@ -8,7 +8,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 
-const TYPES: Record<string, string> = {
+/** Content types by file extension, for every kind of file a web export holds. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
@@ -16,9 +17,11 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.map': 'application/json',
+  '.svg': 'image/svg+xml',
 };
 
 export interface StaticServer {
@@ -86,7 +89,7 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       answer(res, 403, 'forbidden');
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -7,22 +7,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { requestNames, type StaticServer } from '../e2e/server';
+import { CONTENT_TYPES, requestNames, type StaticServer } from '../e2e/server';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css',
-  '.map': 'application/json',
-  '.svg': 'image/svg+xml',
-};
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.map', '.svg', '.ttf', '.ico']);
 /** Paths whose names carry a content hash: they never change under the same name. */
 const HASHED = /^\/(_expo\/static|assets)\//;
@@ -46,7 +32,7 @@ export async function serveForBench(root: string): Promise<StaticServer> {
         body,
         gzip: COMPRESSED.has(ext) ? gzipSync(body, { level: 6 }) : null,
         etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`,
-        type: TYPES[ext] ?? 'application/octet-stream',
+        type: CONTENT_TYPES[ext] ?? 'application/octet-stream',
       };
       cache.set(file, e);
     }
