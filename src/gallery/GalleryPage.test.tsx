@@ -80,15 +80,15 @@ describe('the grid', () => {
     expect(screen.queryByTestId(GRID_KEY)).toBeNull();
   });
 
-  test('each rebuild of the page starts one load, and the page\'s own updates start none', async () => {
+  test('opening the page starts one load; rebuilds of the page and its own updates start none', async () => {
     const load = jest.spyOn(GalleryLoader.prototype, 'load');
     const opened = await openScreen(def, fakeGalleryServices(), BONUS);
     await screen.findByTestId(GRID_KEY);
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => opened.rebuildPage());
-    await screen.findByTestId(GRID_KEY);
+    for (let i = 0; i < 3; i++) await act(async () => opened.rebuildPage());
     await act(async () => {});
-    expect(load).toHaveBeenCalledTimes(2);
+    screen.getByTestId(GRID_KEY);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -85,11 +85,11 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
   const loader = usePageLoader(activity.photoSource);
   const [scroll] = useState(() => new ScrollPosition());
 
-  // Every build of the page itself starts a fresh load. The body's own state changes do
-  // not rebuild the page, so this never feeds itself.
+  // Each loader loads once, when it is made for the page (on opening, or for a new source).
+  // A rebuild by an ancestor is no reason to fetch again: the pictures have not changed.
   useEffect(() => {
     if (loader) void loader.load();
-  });
+  }, [loader]);
 
   return (
     <PageFrame activity={activity}>
