@@ -10,7 +10,8 @@ import { headerColor, headerElevation } from './headerRules';
 
 export interface DashboardHeaderProps {
   activity: DashboardActivity;
-  toolbarHeight: Animated.AnimatedInterpolation<number> | number;
+  /** The toolbar's height: open or closed, search keeps it, so nothing animates it. */
+  toolbarHeight: number;
   /** How far the header has scrolled away, 0 when fully shown. */
   offset: Animated.AnimatedInterpolation<number> | number;
   /** True while content lies under the header. */

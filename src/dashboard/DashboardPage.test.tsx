@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import type { NativeAdUnit } from '../ads/units';
+import { SEARCH_ACTION } from '../app/definition/decode';
 import type { DashboardActivity, DashboardItem } from '../app/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { FakeLauncher } from '../platform/launcher';
@@ -195,5 +196,24 @@ describe('native ad cards', () => {
     await renderApp(patched, { nativeUnits: [UNIT] });
     await layOutGrid();
     expect(screen.queryAllByTestId('native-slot')).toEqual([]);
+  });
+});
+
+describe('opening and closing search', () => {
+  test('runs only the search bar\'s own reveal: the toolbar keeps the header height, with nothing animated in it', async () => {
+    // This app's main dashboard with its search action switched on.
+    await renderApp(withActivity(def, MAIN, (a) => ({ ...a, appBarActions: [...a.appBarActions, SEARCH_ACTION] })));
+    const timing = jest.spyOn(Animated, 'timing');
+    const toolbar = () => screen.getByTestId('dashboard-header').children[0] as unknown as { props: { role: string; style: unknown } };
+    const toolbarHeight = () => (expect(toolbar().props.role).toBe('toolbar'), (StyleSheet.flatten(toolbar().props.style) as { height: unknown }).height);
+    expect(toolbarHeight()).toBe(dashboard(MAIN).headerHeight);
+    for (const press of ['Search', 'Clear search']) {
+      timing.mockClear();
+      await act(async () => fireEvent.press(screen.getByLabelText(press)));
+      await act(async () => {});
+      expect({ press, animations: timing.mock.calls.length }).toEqual({ press, animations: 1 });
+      expect(toolbarHeight()).toBe(dashboard(MAIN).headerHeight);
+    }
+    timing.mockRestore();
   });
 });

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   StyleSheet,
   View,
@@ -13,8 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '../app/definition/types';
 import { useDefinition } from '../app/services';
-import { useAnimatedTarget } from '../app/animatedTarget';
-import { useHolderState } from '../app/state';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import type { SearchResultsState } from '../search/searchResults';
@@ -22,9 +19,6 @@ import { useRequiredSearchControllers, useSearchQueryCallback } from '../search/
 import { CardGrid } from './CardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveItems } from './resolveItems';
-
-export const HEADER_ANIMATION_MS = 400;
-const HEADER_EASING = Easing.inOut(Easing.ease);
 
 /** A scroll offset for the header to follow, and whether anything is scrolled at all. */
 function useScrollOffset() {
@@ -50,21 +44,12 @@ const resultsShape = (s: SearchResultsState) => (s.kind !== 'QueryResults' ? 'no
 
 export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
-  const { mode, results } = useRequiredSearchControllers();
-  const modeState = useHolderState(mode);
+  const { results } = useRequiredSearchControllers();
   // Following the whole state would draw the grid and the header again on every key.
   const shape = useSyncExternalStore(results.subscribe, () => resultsShape(results.state));
   const onQuery = useSearchQueryCallback();
   const insets = useSafeAreaInsets();
   const items = resolveItems(activity, definition);
-
-  // Runs forward while search is open and back otherwise; with equal ends the toolbar
-  // keeps its height, but a definition may one day ask for a change.
-  const progress = useAnimatedTarget(modeState.kind === 'SearchOpen' ? 1 : 0, HEADER_ANIMATION_MS, HEADER_EASING);
-  const toolbarHeight = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [activity.headerHeight, activity.headerHeight] }),
-    [progress, activity.headerHeight],
-  );
 
   const extent = insets.top + activity.headerHeight;
   const grid = useScrollOffset();
@@ -90,7 +75,7 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
           drawn over the grid by its z-index. */}
       <DashboardHeader
         activity={activity}
-        toolbarHeight={toolbarHeight}
+        toolbarHeight={activity.headerHeight}
         offset={offset}
         contentUnder={contentUnder}
         onQuery={onQuery}
