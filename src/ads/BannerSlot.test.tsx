@@ -11,7 +11,6 @@ import { fakeBannerBridge, type FakeBannerBridge } from '../platform/ads/bannerF
 import { FakeCrashReporter } from '../platform/crashReports';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
-import { BANNER_LOADED_DELAY_MS, BannerArea } from './bannerArea';
 import { BANNER_NOT_SUPPORTED, BannerManager, chooseBannerUnit } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
 import { NativeAdManager } from './nativeAdManager';
@@ -141,6 +140,29 @@ describe('the banner slot', () => {
     expect(screen.getByTestId('fake-banner-view')).toBeTruthy();
   });
 
+  test('an ad that loads leaves the area as it is: nothing is built again, then or shortly after', async () => {
+    jest.useFakeTimers();
+    let builds = 0;
+    const counted: AdViewBridge = {
+      banner: {
+        View: (props) => {
+          builds++;
+          return <banner.View {...props} />;
+        },
+      },
+      nativeAd: null,
+    };
+    await renderSlot(withBanner(true, ['adMobBanner']), managerWith(UNIT_A), counted);
+    expect(builds).toBe(1);
+    await act(async () => banner.last().listener('loaded', { width: 320, height: 50 }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(builds).toBe(1);
+    expect(printed).toEqual(['Admob Banner Ad: loaded -->  {"width":320,"height":50}']);
+    jest.useRealTimers();
+  });
+
   test('shows the not-supported line in place of the ad where the platform has no banners', async () => {
     await renderSlot(withBanner(true, ['adMobBanner']), managerWith(UNIT_A), { banner: null, nativeAd: null });
     expect(screen.getByText(BANNER_NOT_SUPPORTED)).toBeTruthy();
@@ -159,33 +181,5 @@ describe('choosing the banner unit', () => {
   ])('a draw of %d picks %s of three units', (draw, expected) => {
     const unit = chooseBannerUnit(managerWith(UNIT_A, UNIT_B, UNIT_C), withBanner(true, ['adMobBanner']), () => draw);
     expect(unit?.adUnitId).toBe(expected);
-  });
-});
-
-describe('the banner area state', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('switches to loaded 100 ms after the loaded event, and only for that event', () => {
-    const area = new BannerArea();
-    area.listener('impression', null);
-    area.listener('opened', null);
-    jest.advanceTimersByTime(1000);
-    expect(area.state.state).toBe('waiting');
-
-    area.listener('loaded', { width: 320, height: 50 });
-    jest.advanceTimersByTime(BANNER_LOADED_DELAY_MS - 1);
-    expect(area.state.state).toBe('waiting');
-    jest.advanceTimersByTime(1);
-    expect(area.state.state).toBe('loaded');
-  });
-
-  test('drops a pending switch when the area goes away', () => {
-    const area = new BannerArea();
-    area.listener('loaded', null);
-    area.cancelTimer();
-    jest.advanceTimersByTime(BANNER_LOADED_DELAY_MS * 2);
-    expect(area.state.state).toBe('waiting');
-    expect(jest.getTimerCount()).toBe(0);
   });
 });

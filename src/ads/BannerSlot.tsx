@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ActivityDefinition } from '../app/definition/types';
 import { useServices } from '../app/services';
-import { useHolderState } from '../app/state';
 import { useAdBridge } from '../platform/ads';
 import { BANNER_SIZE } from '../platform/ads/types';
-import { BannerArea } from './bannerArea';
+import { logBannerEvent } from './bannerArea';
 import { BANNER_NOT_SUPPORTED, chooseBannerUnit } from './bannerManager';
 import type { BannerUnit } from './units';
 
@@ -20,10 +19,6 @@ export function BannerSlot({ activity }: { activity: ActivityDefinition }) {
 
 function BannerAreaView({ unit }: { unit: BannerUnit }) {
   const { banner } = useAdBridge();
-  const [area] = useState(() => new BannerArea());
-  useEffect(() => () => area.cancelTimer(), [area]);
-  // The content is the same in both states; the switch only draws the area again.
-  useHolderState(area.state);
   // The consent choice of the moment the view is made.
   const [nonPersonalised] = useState(() => !unit.personalised);
   return (
@@ -37,7 +32,7 @@ function BannerAreaView({ unit }: { unit: BannerUnit }) {
               adUnitId={unit.adUnitId}
               size={BANNER_SIZE}
               nonPersonalised={nonPersonalised}
-              listener={area.listener}
+              listener={logBannerEvent}
             />
           </View>
         ) : (

@@ -1,30 +1,9 @@
-// What a banner area keeps while its view reports: the diagnostic line of each event and
-// the switch to "loaded" shortly after the ad arrives.
+// What a banner area does with its view's reports: the diagnostic line of each event.
+// Nothing on screen follows them: the area's place and content stay the same whether the
+// ad is waiting, loaded or failed, so no event needs to build the area again.
 import { debugPrint } from '../app/diagnostics';
-import { StateHolder } from '../app/state';
 import { detailsText, type AdEventListener } from '../platform/ads/types';
 
-export type BannerAreaState = 'waiting' | 'loaded';
-
-export const BANNER_LOADED_DELAY_MS = 100;
-
-export class BannerArea {
-  readonly state = new StateHolder<BannerAreaState>('waiting');
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  readonly listener: AdEventListener = (event, details) => {
-    debugPrint(`Admob Banner Ad: ${event} -->  ${detailsText(details)}`);
-    if (event !== 'loaded') return;
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.state.set('loaded');
-    }, BANNER_LOADED_DELAY_MS);
-  };
-
-  /** The area left the screen: a pending switch is dropped. */
-  cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
+export const logBannerEvent: AdEventListener = (event, details) => {
+  debugPrint(`Admob Banner Ad: ${event} -->  ${detailsText(details)}`);
+};
