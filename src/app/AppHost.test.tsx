@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppHost, attachRoot, showStartupFailure } from './AppHost';
+import { createAppHost } from './AppHost';
 import type { AppServices } from './services';
 
 jest.mock('./fonts', () => ({ loadFonts: () => Promise.resolve() }));
@@ -14,26 +14,51 @@ jest.mock('../shell/Root', () => {
   };
 });
 
+const servicesReportingTo = (reported: unknown[]) => ({ reportError: (e: unknown) => reported.push(e) }) as unknown as AppServices;
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
-// The host's state lives for the process, as the app's does: the failure comes last.
-test('a screen tree that breaks while drawing gives the error screen, and the error is reported', async () => {
-  const reported: unknown[] = [];
-  mockRoot.breaks = true;
-  await render(<AppHost />);
-  await act(async () => attachRoot({ reportError: (e: unknown) => reported.push(e) } as unknown as AppServices));
-  expect(screen.getByText('The app could not start')).toBeTruthy();
-  expect(reported.map(String)).toEqual(['Error: a page that cannot draw']);
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   mockRoot.breaks = false;
 });
+afterEach(() => jest.restoreAllMocks());
 
-test('a start-up that cannot finish shows the plain error screen', async () => {
-  await render(<AppHost />);
+test('shows nothing of the app until start-up attaches the services, then the app', async () => {
+  const host = createAppHost();
+  await render(<host.Host />);
+  expect(screen.queryByText('the app')).toBeNull();
+  await act(async () => host.attachRoot(servicesReportingTo([])));
   expect(screen.getByText('the app')).toBeTruthy();
-  await act(async () => showStartupFailure());
+});
+
+test('a screen tree that breaks while drawing gives the error screen, and the error goes to the services it drew', async () => {
+  const reported: unknown[] = [];
+  mockRoot.breaks = true;
+  const host = createAppHost();
+  await render(<host.Host />);
+  await act(async () => host.attachRoot(servicesReportingTo(reported)));
+  expect(screen.getByText('The app could not start')).toBeTruthy();
+  expect(reported.map(String)).toEqual(['Error: a page that cannot draw']);
+});
+
+test.each([
+  ['before the services are attached', false],
+  ['after the app is shown', true],
+])('a start-up that cannot finish shows the plain error screen %s', async (_, attachedFirst) => {
+  const host = createAppHost();
+  await render(<host.Host />);
+  if (attachedFirst) await act(async () => host.attachRoot(servicesReportingTo([])));
+  await act(async () => host.showStartupFailure());
   expect(screen.getByText('The app could not start')).toBeTruthy();
   expect(screen.getByText('Please try again later.')).toBeTruthy();
   expect(screen.queryByText('the app')).toBeNull();
+});
+
+test('each host keeps its own state: one that failed leaves another to show its app', async () => {
+  const failed = createAppHost();
+  failed.showStartupFailure();
+  const host = createAppHost();
+  host.attachRoot(servicesReportingTo([]));
+  await render(<host.Host />);
+  expect(screen.getByText('the app')).toBeTruthy();
+  expect(screen.queryByText('The app could not start')).toBeNull();
 });

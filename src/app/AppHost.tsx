@@ -3,7 +3,7 @@
 // page's drawn copy of the first screen stays over it until the app's own is painted.
 // When start-up cannot finish, or the screen tree breaks, a plain error screen takes the
 // place of everything, the drawn copy included: the app never stays blank or dead.
-import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dismissFirstScreen, firstScreenShown, removeFirstScreen } from '../platform/firstScreen';
 import { searchFrameExtension } from '../search/frameSearch';
@@ -11,28 +11,40 @@ import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
 import { appBackgroundColor } from './generated/appDefinition';
 import type { AppServices } from './services';
+import { StateHolder, useHolderState } from './state';
 
 export const FAILURE_TITLE = 'The app could not start';
 export const FAILURE_BODY = 'Please try again later.';
 
-let attached: AppServices | null = null;
-let failed = false;
-const listeners = new Set<() => void>();
-
-export function attachRoot(services: AppServices): void {
-  attached = services;
-  listeners.forEach((l) => l());
+/** What the host shows: nothing yet, the app over the services start-up attached, or the error screen. */
+interface HostState {
+  services: AppServices | null;
+  failed: boolean;
 }
 
-export function showStartupFailure(): void {
-  failed = true;
-  listeners.forEach((l) => l());
+const sameHostState = (a: HostState, b: HostState) => a.services === b.services && a.failed === b.failed;
+
+export interface AppHostHandle {
+  /** The component Expo registers; it follows the calls below. */
+  Host: ComponentType;
+  /** Start-up has built the services: the app is shown once the fonts are in. */
+  attachRoot(services: AppServices): void;
+  /** Start-up cannot finish: the error screen takes the place of everything. */
+  showStartupFailure(): void;
 }
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
+/** One host for the process, made by the entry point; its state is this one holder. */
+export function createAppHost(): AppHostHandle {
+  const holder = new StateHolder<HostState>({ services: null, failed: false }, sameHostState);
+  function Host() {
+    return <AppHost holder={holder} />;
+  }
+  return {
+    Host,
+    attachRoot: (services) => holder.set({ ...holder.state, services }),
+    showStartupFailure: () => holder.set({ ...holder.state, failed: true }),
+  };
+}
 
 function StartupFailure() {
   useEffect(removeFirstScreen, []);
@@ -45,7 +57,7 @@ function StartupFailure() {
 }
 
 /** A render error anywhere below would unmount the whole tree and leave a blank page. */
-class FailureBoundary extends Component<{ children: ReactNode }, { broken: boolean }> {
+class FailureBoundary extends Component<{ services: AppServices; children: ReactNode }, { broken: boolean }> {
   state = { broken: false };
 
   static getDerivedStateFromError() {
@@ -53,7 +65,7 @@ class FailureBoundary extends Component<{ children: ReactNode }, { broken: boole
   }
 
   componentDidCatch(error: unknown) {
-    attached?.reportError(error);
+    this.props.services.reportError(error);
   }
 
   render() {
@@ -61,19 +73,18 @@ class FailureBoundary extends Component<{ children: ReactNode }, { broken: boole
   }
 }
 
-export function AppHost() {
-  const services = useSyncExternalStore(subscribe, () => attached);
-  const hasFailed = useSyncExternalStore(subscribe, () => failed);
+function AppHost({ holder }: { holder: StateHolder<HostState> }) {
+  const { services, failed: hasFailed } = useHolderState(holder);
   const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
     // A font that fails to load falls back to the system face rather than blocking the app;
     // a slow one holds the first frame only briefly, and not at all under the drawn copy,
     // which stays until the faces are in.
-    const report = (e: unknown) => attached?.reportError(e);
+    const report = (e: unknown) => holder.state.services?.reportError(e);
     loadFonts(report, firstScreenShown() ? 0 : undefined)
       .catch(report)
       .finally(() => setFontsReady(true));
-  }, []);
+  }, [holder]);
   const shown = services !== null && fontsReady && !hasFailed;
   useEffect(() => {
     if (shown) dismissFirstScreen();
@@ -81,7 +92,7 @@ export function AppHost() {
   if (hasFailed) return <StartupFailure />;
   if (!shown) return <View style={styles.waiting} />;
   return (
-    <FailureBoundary>
+    <FailureBoundary services={services}>
       <Root services={services} frameExtension={searchFrameExtension} />
     </FailureBoundary>
   );

@@ -7,11 +7,12 @@ import { installErrorZone } from '../platform/errorZone';
 import { platformLauncher } from '../platform/launcher';
 import { platformPermissions } from '../platform/permissions';
 import { asyncStoragePreferences } from '../platform/preferences';
-import { attachRoot, showStartupFailure } from './AppHost';
+import type { AppHostHandle } from './AppHost';
 import { buildAppDefinition } from './generated/appDefinition';
 import { startApp } from './startup';
 
-export function main(): void {
+/** Starts the app into `host`: its root once the services stand, or its error screen. */
+export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailure'>): void {
   startApp({
     buildDefinition: buildAppDefinition,
     installErrorZone,
@@ -22,7 +23,7 @@ export function main(): void {
     analyticsChannel: nativeChannel('flurry'),
     galleryServices: platformGalleryServices,
     setUpAds: (services) => setUpAds(services, platformAds()),
-    attachRoot,
-    showStartupFailure,
+    attachRoot: host.attachRoot,
+    showStartupFailure: host.showStartupFailure,
   });
 }
