@@ -50,7 +50,7 @@ async function focusTrail(page: Page, count: number, key = 'Tab') {
   return trail;
 }
 
-/** A computed colour as the spec writes it: 0xAARRGGBB. */
+/** A computed colour in the definition's form: 0xAARRGGBB. */
 const argb = (css: string) => {
   const [r, g, b, a = 1] = css.match(/[\d.]+/g)!.map(Number);
   return '0x' + [Math.round(a * 255), r, g, b].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('');
