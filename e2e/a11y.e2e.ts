@@ -10,7 +10,7 @@ import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
 import { appFolder } from '../apps/app-folder';
 import { contrastFaults, type ContrastFault } from '../src/app/definition/contrast';
 import { decodeDefinition } from '../src/app/definition/decode';
-import type { AppSession, SessionOptions } from './harness';
+import { withSearchAction, type SessionOptions } from './harness';
 import { doubleTextSize } from './largeText';
 
 const suite = browserSuite();
@@ -239,19 +239,6 @@ test('Tab goes through the header before the cards; Space and Enter open a card;
   assertClean(s);
 });
 
-/** Switches the search action on, as the search tests do: this app's definition leaves it off. */
-async function withSearchAction(s: AppSession): Promise<void> {
-  let rewritten = false;
-  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
-    const response = await route.fetch();
-    const original = await response.text();
-    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
-    rewritten ||= body !== original;
-    await route.fulfill({ response, body });
-  });
-  await s.page.reload();
-  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
-}
 
 const searchBarWidth = (page: Page) => topFrame(page).getByTestId('search-bar').evaluate((el) => el.getBoundingClientRect().width);
 

@@ -1,6 +1,7 @@
 // One app session in Chromium: outside hosts are answered by the test's own handlers
 // (and recorded); anything unanswered is aborted and counted as a fault, as is every
 // uncaught page error.
+import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 export interface Recorded {
@@ -85,4 +86,22 @@ export async function openApp(
   session.page = page;
   await page.goto(new URL(path, baseUrl).href);
   return session;
+}
+
+/**
+ * This app's definition leaves search off. This switches the search action on
+ * for every activity by rewriting the definition inside the served bundle, then starts
+ * the app again.
+ */
+export async function withSearchAction(s: AppSession): Promise<void> {
+  let rewritten = false;
+  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const original = await response.text();
+    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
+    rewritten ||= body !== original;
+    await route.fulfill({ response, body });
+  });
+  await s.page.reload();
+  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
 }

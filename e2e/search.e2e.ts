@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { withSearchAction, type AppSession } from './harness';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
@@ -10,23 +10,6 @@ const MAIN = '/dashboard_1622131804_492981597a';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
 const BONUS = '/photogallery_1622805204_feece32761';
 
-/**
- * This app's definition leaves search off. The fixture switches the search action on
- * for every activity by rewriting the definition inside the served bundle, then starts
- * the app again.
- */
-async function withSearchAction(s: AppSession): Promise<void> {
-  let rewritten = false;
-  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
-    const response = await route.fetch();
-    const original = await response.text();
-    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
-    rewritten ||= body !== original;
-    await route.fulfill({ response, body });
-  });
-  await s.page.reload();
-  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
-}
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 /** How opaque an element shows: its own opacity times its ancestors'. */

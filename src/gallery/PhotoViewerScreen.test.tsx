@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { fakeBackKey } from '../shell/backKeyTestDouble';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { CropEdges, WallpaperService } from '../platform/wallpaper';
@@ -31,19 +32,8 @@ const swipeLeft = () =>
     { state: State.END, translationX: -150, velocityX: -1200 },
   ]);
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[] = [];
-beforeEach(() => {
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const backKey = fakeBackKey();
+afterEach(() => jest.useRealTimers());
 
 /** The viewer on `index`, opened over the gallery's grid as a tile opens it. */
 async function openOverGrid(services: ReturnType<typeof fakeGalleryServices>, index = 0): Promise<Opened> {
@@ -54,7 +44,7 @@ async function openOverGrid(services: ReturnType<typeof fakeGalleryServices>, in
 }
 
 /** Android's back key: the last listener added is asked first, until one takes it. */
-const pressBackKey = () => [...backListeners].reverse().some((l) => l({} as Parameters<BackListener>[0]) === true);
+const pressBackKey = () => backKey.press();
 // The browser's back button ends in the navigator going back.
 const backWays: [string, (opened: Opened) => unknown][] = [
   ['the back key', () => pressBackKey()],

@@ -1,7 +1,7 @@
 // The app's own dialogs on the back key: the launch notice closes as "OK" does, the rate
 // prompt counts it as "MAYBE LATER".
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fakeBackKey } from './backKeyTestDouble';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdRuntime } from '../ads/adRuntime';
@@ -22,17 +22,8 @@ const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 const definition = buildFixtureDefinition();
 
-type Handler = Parameters<typeof BackHandler.addEventListener>[1];
-let handlers: Handler[] = [];
-beforeEach(() => {
-  handlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-const pressBackKey = () => act(async () => void [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true));
+const backKey = fakeBackKey();
+const pressBackKey = () => act(async () => void backKey.press());
 
 async function renderDialogs(preferences: MemoryPreferences, ratePrompt = new RatePromptManager()) {
   const services: AppServices = {
@@ -71,7 +62,7 @@ test('the back key closes the launch notice, and nothing is left to take the nex
   expect(screen.getByText('GDPR notice')).toBeTruthy();
   await pressBackKey();
   expect(notice.state).toBe(false);
-  expect(handlers).toEqual([]);
+  expect(backKey.listening).toBe(0);
 });
 
 test('the back key over the rate prompt stores what "MAYBE LATER" stores', async () => {

@@ -2,23 +2,12 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler } from 'react-native';
 import { useScreenBackGuard } from './backGuard';
+import { fakeBackKey } from './backKeyTestDouble';
 import { useDismissOnBack } from './dismissOnBack';
 
-type Handler = Parameters<typeof BackHandler.addEventListener>[1];
-let handlers: Handler[] = [];
-beforeEach(() => {
-  handlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** The back key: the last handler added is asked first, until one takes it. */
-const pressBackKey = () => [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true);
+const backKey = fakeBackKey();
+const pressBackKey = () => backKey.press();
 
 interface LayerSpec {
   name: string;
@@ -113,7 +102,7 @@ test('two quick presses dismiss a layer once', async () => {
 
 test('the back key is left to the navigator once no layer is up', async () => {
   const pages = await renderPages([{ name: 'dialog', dismissable: true }]);
-  const withLayer = handlers.length;
+  const withLayer = backKey.listening;
   await pages.hide('dialog');
-  expect(handlers.length).toBe(withLayer - 1);
+  expect(backKey.listening).toBe(withLayer - 1);
 });
