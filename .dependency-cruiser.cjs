@@ -17,6 +17,20 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    {
+      name: 'app-is-the-top',
+      severity: 'error',
+      comment: 'Only the entry point reaches the app proper (start-up, host); subsystems read the core.',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'core-stays-below',
+      severity: 'error',
+      comment: 'The core runs on definition records and platform services; it names a subsystem only for a type.',
+      from: { path: '^src/core/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(core|platform)/', dependencyTypesNot: ['type-only'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
 import { appFolder } from '../apps/app-folder';
-import { contrastFaults, type ContrastFault } from '../src/app/definition/contrast';
-import { decodeDefinition } from '../src/app/definition/decode';
+import { contrastFaults, type ContrastFault } from '../src/core/definition/contrast';
+import { decodeDefinition } from '../src/core/definition/decode';
 import { withSearchAction, type SessionOptions } from './harness';
 import { doubleTextSize } from './largeText';
 

@@ -3,8 +3,8 @@
 // on this app's definition and on a definition of 1,000 activities.
 //   npx tsx tools/bench-search.ts          (SEARCH_RUNS=n repeats each keystroke n times)
 import { performance } from 'node:perf_hooks';
-import { decodeDefinition } from '../src/app/definition/decode';
-import type { AppDefinition } from '../src/app/definition/types';
+import { decodeDefinition } from '../src/core/definition/decode';
+import type { AppDefinition } from '../src/core/definition/types';
 import { activitySearch } from '../src/search/activitySearch';
 import { appFolder, readJson } from '../apps/app-folder';
 import { largeDefinitionDocument } from './bench-fixtures';

@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
-import { decodeDefinition } from '../src/app/definition/decode';
+import { decodeDefinition } from '../src/core/definition/decode';
 import { appFolder, readJson } from '../apps/app-folder';
 import { dashboardsDefinitionDocument, largeDefinitionDocument } from './bench-fixtures';
 import { checkDefinitionFile } from './check-definition';

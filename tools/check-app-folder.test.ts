@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
+import { decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import { checkAppFolder, ERROR_PAGE } from './check-definition';
 import { FIXTURE_DOCUMENT } from './fixtures/guideApp';
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import document from './fixtures/guide-app/definition.json';
-import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
+import { decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import { checkDefinitionFile, ERROR_PAGE } from './check-definition';
 import { writeFixtureBundle } from './fixtures/guideApp';
 

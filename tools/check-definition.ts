@@ -4,9 +4,9 @@
 //   npm run check-definition [apps/<name> | definition.json]   (default: the APP folder)
 import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
-import { DefinitionError, decodeDefinition, packagedPaths } from '../src/app/definition/decode';
-import type { AppDefinition } from '../src/app/definition/types';
-import { contrastWarnings } from '../src/app/definition/contrast';
+import { DefinitionError, decodeDefinition, packagedPaths } from '../src/core/definition/decode';
+import type { AppDefinition } from '../src/core/definition/types';
+import { contrastWarnings } from '../src/core/definition/contrast';
 import { appFolder } from '../apps/app-folder';
 
 export const PACKAGED_ROOT = appFolder().bundle;

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
-import { decodeDefinition, packagedPaths } from '../src/app/definition/decode';
+import { decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import { ERROR_PAGE } from './check-definition';
 import { appFolder } from '../apps/app-folder';
 

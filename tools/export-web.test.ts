@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { decodeDefinition, DefinitionError } from '../src/app/definition/decode';
+import { decodeDefinition, DefinitionError } from '../src/core/definition/decode';
 import document from './fixtures/guide-app/definition.json';
 import { exportWeb } from './export-web';
 

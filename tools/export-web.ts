@@ -7,11 +7,11 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { MATERIAL_FAMILY } from '../src/app/iconGlyphs';
-import type { AppDefinition } from '../src/app/definition/types';
-import { decodeDefinition } from '../src/app/definition/decode';
+import { MATERIAL_FAMILY } from '../src/core/iconGlyphs';
+import type { AppDefinition } from '../src/core/definition/types';
+import { decodeDefinition } from '../src/core/definition/decode';
 import { appFolder, readJson } from '../apps/app-folder';
-import { FIRST_SCREEN_ID } from '../src/app/firstScreenIds';
+import { FIRST_SCREEN_ID } from '../src/core/firstScreenIds';
 import { firstScreen } from '../src/shell/firstScreen';
 
 /** The built app's definition, read from its folder as the bundle will read it. */

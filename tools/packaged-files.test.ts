@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ASSET_TABLE } from '../src/app/generated/assetTable';
-import { PACKAGED_FILES } from '../src/app/generated/packagedFiles';
+import { ASSET_TABLE } from '../src/core/generated/assetTable';
+import { PACKAGED_FILES } from '../src/core/generated/packagedFiles';
 import { appFolder, namedPictures, packagedFiles, readJson, writeAppModules } from '../apps/app-folder';
 
 test('the runtime sees the built app folder: its packaged files, and each picture the definition names that the folder holds', () => {

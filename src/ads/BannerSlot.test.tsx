@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setDebugPrint } from '../app/diagnostics';
+import { setDebugPrint } from '../core/diagnostics';
 import type { AdRuntime } from './adRuntime';
-import type { ActivityDefinition } from '../app/definition/types';
+import type { ActivityDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { ServicesProvider, type AppServices } from '../app/services';
-import { ActivityOpener } from '../app/activityOpener';
+import { ServicesProvider, type AppServices } from '../core/services';
+import { ActivityOpener } from '../core/activityOpener';
 import { AdBridgeContext, BANNER_SIZE, type AdViewBridge } from '../platform/ads';
 import { fakeBannerBridge, type FakeBannerBridge } from '../platform/ads/bannerFake';
 import { FakeCrashReporter } from '../platform/crashReports';

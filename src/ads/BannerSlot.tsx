@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ActivityDefinition } from '../app/definition/types';
-import { useServices } from '../app/services';
+import type { ActivityDefinition } from '../core/definition/types';
+import { useServices } from '../core/services';
 import { useAdBridge } from '../platform/ads';
 import { BANNER_SIZE } from '../platform/ads/types';
 import { logBannerEvent } from './bannerArea';

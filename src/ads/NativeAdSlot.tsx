@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme, type MD3Theme } from 'react-native-paper';
-import { MaterialIcon } from '../app/icons';
-import { useHolderState } from '../app/state';
+import { MaterialIcon } from '../core/icons';
+import { useHolderState } from '../core/state';
 import { useAdBridge, type NativeAdBridge } from '../platform/ads';
 import { nativeAdOptions } from './nativeAdOptions';
 import { failedBeforeLoad, NativeAdSlotModel } from './nativeAdSlotModel';

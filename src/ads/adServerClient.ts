@@ -1,7 +1,7 @@
 // The one client of the builder's ad server: the periodic ping, whose answer switches
 // interstitials and sets their interval, and the signed event reports.
-import { errorText } from '../app/diagnostics';
-import type { AdServerSettings } from '../app/definition/types';
+import { errorText } from '../core/diagnostics';
+import type { AdServerSettings } from '../core/definition/types';
 import type { AppLifecycle, LifecycleState } from '../platform/appLifecycleCore';
 import { bodyText, type HttpClient, type HttpClientFactory, type HttpResponse } from '../platform/http';
 

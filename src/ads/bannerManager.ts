@@ -1,5 +1,5 @@
-import type { ActivityDefinition } from '../app/definition/types';
-import type { NavigationInterceptor } from '../app/activityOpener';
+import type { ActivityDefinition } from '../core/definition/types';
+import type { NavigationInterceptor } from '../core/activityOpener';
 import type { BannerUnit } from './units';
 
 export const ADMOB_BANNER = 'adMobBanner';

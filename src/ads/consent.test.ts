@@ -1,4 +1,4 @@
-import { setDebugPrint } from '../app/diagnostics';
+import { setDebugPrint } from '../core/diagnostics';
 import { FakeConsent, type ConsentInformation } from '../platform/consentCore';
 import { platformConsent as webConsent } from '../platform/consent.web';
 import { isPersonalisedAdsAllowed, runConsentCheck, startConsentStep } from './consent';

@@ -1,5 +1,5 @@
 // The consent decision per ad unit and the consent-form check.
-import { debugPrint, errorText } from '../app/diagnostics';
+import { debugPrint, errorText } from '../core/diagnostics';
 import type { ConsentInformation, ConsentRequest, ConsentService } from '../platform/consentCore';
 import type { ConsentedUnit } from './units';
 

@@ -1,7 +1,7 @@
-import { setDebugPrint } from '../app/diagnostics';
-import type { ActivityDefinition } from '../app/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
+import type { ActivityDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { ActivityOpener } from '../app/activityOpener';
+import { ActivityOpener } from '../core/activityOpener';
 import type {
   AdEventDetails,
   InterstitialBridge,

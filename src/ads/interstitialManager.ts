@@ -1,8 +1,8 @@
 // Interstitials between a move's request and the move: the gate that decides whether one
 // is due, the units it keeps loaded, and the hand-back of the move when the ad closes.
-import { debugPrint, errorText } from '../app/diagnostics';
-import type { ActivityDefinition } from '../app/definition/types';
-import type { NavigationInterceptor } from '../app/activityOpener';
+import { debugPrint, errorText } from '../core/diagnostics';
+import type { ActivityDefinition } from '../core/definition/types';
+import type { NavigationInterceptor } from '../core/activityOpener';
 import {
   detailsText,
   type AdEventDetails,

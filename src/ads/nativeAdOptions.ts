@@ -1,4 +1,4 @@
-import { cssColor } from '../app/colors';
+import { cssColor } from '../core/colors';
 import type { NativeAdOptions } from '../platform/ads/types';
 
 const RATING_COLOR = cssColor(0xffffeb3b);

@@ -1,6 +1,6 @@
 // The state of one native ad slot and the platform controller it owns: waiting, then
 // loaded, or failed when the first thing the ad reports is an error.
-import { StateHolder } from '../app/state';
+import { StateHolder } from '../core/state';
 import type { NativeAdBridge, NativeAdController } from '../platform/ads/types';
 import type { NativeAdUnit } from './units';
 

@@ -1,9 +1,9 @@
 import { format } from 'node:util';
-import { setDebugPrint } from '../app/diagnostics';
-import type { AppDefinition } from '../app/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
+import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import type { AppServicesBase } from '../app/services';
-import { ActivityOpener, type NavigationInterceptor } from '../app/activityOpener';
+import type { AppServicesBase } from '../core/services';
+import { ActivityOpener, type NavigationInterceptor } from '../core/activityOpener';
 import type { InterstitialBridge, InterstitialListener, PlatformInterstitial } from '../platform/ads/types';
 import { newSimulatedAdScreen } from '../platform/ads/simulatedAds';
 import { FakeLifecycle } from '../platform/appLifecycleCore';

@@ -1,6 +1,6 @@
 // The ad set-up that start-up runs once before the UI: the interstitial manager, the
 // ad-server client (its ping cycle runs whatever follows), then every configured unit.
-import type { AppServicesBase } from '../app/services';
+import type { AppServicesBase } from '../core/services';
 import { afterNextFrame, platformLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { chooseAdBridge } from '../platform/ads';
 import { newSimulatedAdScreen, type SimulatedAdScreen } from '../platform/ads/simulatedAds';

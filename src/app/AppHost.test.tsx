@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createAppHost } from './AppHost';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 
 jest.mock('./fonts', () => ({ loadFonts: () => Promise.resolve() }));
 const mockRoot = { breaks: false };

@@ -9,9 +9,9 @@ import { dismissFirstScreen, firstScreenShown, removeFirstScreen } from '../plat
 import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
-import { appBackgroundColor } from './generated/appDefinition';
-import type { AppServices } from './services';
-import { StateHolder, useHolderState } from './state';
+import { appBackgroundColor } from '../core/generated/appDefinition';
+import type { AppServices } from '../core/services';
+import { StateHolder, useHolderState } from '../core/state';
 
 export const FAILURE_TITLE = 'The app could not start';
 export const FAILURE_BODY = 'Please try again later.';

@@ -1,4 +1,4 @@
-import type { NavigationInterceptor } from './activityOpener';
+import type { NavigationInterceptor } from '../core/activityOpener';
 import type { PreferenceStore } from '../platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

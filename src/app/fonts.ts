@@ -2,7 +2,7 @@
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import * as Font from 'expo-font';
-import { MATERIAL_FAMILY } from './iconGlyphs';
+import { MATERIAL_FAMILY } from '../core/iconGlyphs';
 
 // The icon fonts are taken as files: the icon-set components would bring their glyph-name
 // tables, which the app does not need.

@@ -8,7 +8,7 @@ import { platformLauncher } from '../platform/launcher';
 import { platformPermissions } from '../platform/permissions';
 import { asyncStoragePreferences } from '../platform/preferences';
 import type { AppHostHandle } from './AppHost';
-import { buildAppDefinition } from './generated/appDefinition';
+import { buildAppDefinition } from '../core/generated/appDefinition';
 import { startApp } from './startup';
 
 /** Starts the app into `host`: its root once the services stand, or its error screen. */

@@ -3,12 +3,12 @@ import { FakeCrashReporter } from '../platform/crashReports';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';
 import { AnalyticsObserver } from './analyticsObserver';
-import { beforeSend, releaseText } from './crashReportOptions';
-import { decodeDefinition } from './definition/decode';
-import type { AppDefinition } from './definition/types';
-import { debugPrint, setDebugPrint } from './diagnostics';
+import { beforeSend, releaseText } from '../core/crashReportOptions';
+import { decodeDefinition } from '../core/definition/decode';
+import type { AppDefinition } from '../core/definition/types';
+import { debugPrint, setDebugPrint } from '../core/diagnostics';
 import document from '../../tools/fixtures/guide-app/definition.json';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 import { startApp, type StartupDeps } from './startup';
 import type { GalleryServices } from '../gallery/galleryServices';
 

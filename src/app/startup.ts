@@ -1,6 +1,6 @@
 // The start-up sequence, with every platform service passed in so it runs in tests.
 import type { AdRuntime } from '../ads/adRuntime';
-import { ActivityOpener } from './activityOpener';
+import { ActivityOpener } from '../core/activityOpener';
 import type { MethodChannel } from '../platform/analyticsChannel';
 import type { CrashReporter } from '../platform/crashReports';
 import type { UrlLauncher } from '../platform/launcher';
@@ -9,10 +9,10 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { GalleryServices } from '../gallery/galleryServices';
 import { RatePromptManager } from '../rating/ratePromptManager';
 import { AnalyticsObserver } from './analyticsObserver';
-import { crashReportOptions, scopeTags } from './crashReportOptions';
-import type { AppDefinition } from './definition/types';
-import { debugPrint, discardDebugPrint, errorText, setDebugPrint } from './diagnostics';
-import type { AppServices, AppServicesBase } from './services';
+import { crashReportOptions, scopeTags } from '../core/crashReportOptions';
+import type { AppDefinition } from '../core/definition/types';
+import { debugPrint, discardDebugPrint, errorText, setDebugPrint } from '../core/diagnostics';
+import type { AppServices, AppServicesBase } from '../core/services';
 
 /**
  * How long the UI waits for the crash-report client. The client may come from the network

@@ -3,7 +3,7 @@
 // built lazily by the virtualised list as they scroll into view.
 import { useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import type { DashboardItem, TileSpan } from '../app/definition/types';
+import type { DashboardItem, TileSpan } from '../core/definition/types';
 import { DashboardItemView } from './cards';
 import { cellExtent, clampedSpan, packRows, type GridRow } from './gridLayout';
 import { ItemRemovedNoticeContext, type ItemRemovedNotice } from './itemRemovedNotice';

@@ -2,7 +2,7 @@
 // the grid scrolls and is back in full only when the grid is back at the top.
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DashboardActivity } from '../app/definition/types';
+import type { DashboardActivity } from '../core/definition/types';
 import { AppBarActions, AppBarLeading, AppBarTitle } from '../shell/AppBar';
 import { usePageTheme } from '../shell/pageTheme';
 import { SearchBar, SEARCH_BAR_HEIGHT } from '../search/SearchBar';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import type { NativeAdUnit } from '../ads/units';
-import { SEARCH_ACTION } from '../app/definition/decode';
-import type { DashboardActivity, DashboardItem } from '../app/definition/types';
+import { SEARCH_ACTION } from '../core/definition/decode';
+import type { DashboardActivity, DashboardItem } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { FakeLauncher } from '../platform/launcher';
 import * as cards from './cards';

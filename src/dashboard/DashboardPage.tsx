@@ -1,6 +1,6 @@
 // A dashboard activity's page. The page itself provides the search controllers, since
 // both its header and its body react to them.
-import type { DashboardActivity } from '../app/definition/types';
+import type { DashboardActivity } from '../core/definition/types';
 import { SearchScope } from '../search/searchScope';
 import { PageFrame } from '../shell/PageFrame';
 import { DashboardView } from './DashboardView';

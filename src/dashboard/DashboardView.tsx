@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DashboardActivity } from '../app/definition/types';
-import { useDefinition } from '../app/services';
+import type { DashboardActivity } from '../core/definition/types';
+import { useDefinition } from '../core/services';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import type { SearchResultsState } from '../search/searchResults';

@@ -1,5 +1,5 @@
 // What a screen reader says for a dashboard card; pure, so the rule is tested on its own.
-import type { CardFields } from '../app/definition/types';
+import type { CardFields } from '../core/definition/types';
 
 /** Read after a link card's name. */
 export const OPENS_WEB_PAGE = 'Opens a web page';

@@ -1,9 +1,9 @@
 // Sizes and text styles of a card's caption, kept apart from the views so build tools can use them.
 import type { TextStyle } from 'react-native';
-import { cssColor } from '../app/colors';
-import type { CardFields, ColorScheme, TextStyleSpec } from '../app/definition/types';
-import { fontFamilyFor } from '../app/fontNames';
-import type { TextStyleValue, TextTheme } from '../app/textTheme';
+import { cssColor } from '../core/colors';
+import type { CardFields, ColorScheme, TextStyleSpec } from '../core/definition/types';
+import { fontFamilyFor } from '../core/fontNames';
+import type { TextStyleValue, TextTheme } from '../core/textTheme';
 
 export const CAPTION_MIN_HEIGHT = 67;
 export const CAPTION_PADDING = { paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 } as const;

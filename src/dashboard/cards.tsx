@@ -4,7 +4,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { NativeAdSlot } from '../ads/NativeAdSlot';
-import { cssColor } from '../app/colors';
+import { cssColor } from '../core/colors';
 import type {
   CardFields,
   CardShape,
@@ -13,8 +13,8 @@ import type {
   EdgeInsets,
   LinkCard,
   NativeAdCard,
-} from '../app/definition/types';
-import { useServices } from '../app/services';
+} from '../core/definition/types';
+import { useServices } from '../core/services';
 import { HintText, hintProps } from '../platform/hint';
 import { packagedImageSource } from '../shell/assetSource';
 import { openExternalUrl } from '../shell/links';

@@ -1,7 +1,7 @@
 // What a screen reader is told on the dashboards, the app bar and the drawer.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
-import type { DashboardActivity } from '../app/definition/types';
+import type { DashboardActivity } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { cardAccessibleName } from './cardLabel';
 import { MAIN, renderApp, SECOND, withActivity } from './pageTestHarness';

@@ -1,8 +1,8 @@
-import { decodeDefinition } from '../app/definition/decode';
-import type { DashboardActivity, DashboardCard, NativeAdCard } from '../app/definition/types';
-import { setDebugPrint } from '../app/diagnostics';
+import { decodeDefinition } from '../core/definition/decode';
+import type { DashboardActivity, DashboardCard, NativeAdCard } from '../core/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
 import document from '../../tools/fixtures/guide-app/definition.json';
-import { themeFor } from '../app/theme';
+import { themeFor } from '../core/theme';
 import { captionStyles } from './cardStyle';
 import { packRows } from './gridLayout';
 import { headerElevation } from './headerRules';

@@ -1,6 +1,6 @@
 // Placement of grid items: rows of `columns` columns, filled in item order. A cell is as
 // high as a column is wide, so an item's height is its cell count times that width.
-import type { TileSpan } from '../app/definition/types';
+import type { TileSpan } from '../core/definition/types';
 
 export interface GridRow {
   /** Indexes into the item list, left to right. */

@@ -1,7 +1,7 @@
 // The dashboard header's shadow: none until content scrolls under it, and then none
 // either when the bar lets the page show through.
-import { barColors } from '../app/colors';
-import type { ColorScheme } from '../app/definition/types';
+import { barColors } from '../core/colors';
+import type { ColorScheme } from '../core/definition/types';
 
 export const HEADER_SCROLLED_ELEVATION = 4;
 

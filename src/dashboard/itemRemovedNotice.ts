@@ -1,7 +1,7 @@
 // `ItemRemovedNotice`: an item asks the nearest enclosing grid to drop it. The nearest
 // provider answers, so the notice goes no further than one grid.
 import { createContext, useContext } from 'react';
-import type { DashboardItem } from '../app/definition/types';
+import type { DashboardItem } from '../core/definition/types';
 
 export type ItemRemovedNotice = (item: DashboardItem) => void;
 

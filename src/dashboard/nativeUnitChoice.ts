@@ -1,5 +1,5 @@
 // Which native ad unit a native ad card shows, chosen afresh each time the card is drawn.
-import type { NativeAdCard } from '../app/definition/types';
+import type { NativeAdCard } from '../core/definition/types';
 
 export const ADMOB_NATIVE = 'adMobNative';
 

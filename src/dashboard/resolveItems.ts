@@ -1,7 +1,7 @@
 // A dashboard's layout turned into its items, once per dashboard record: every page of
 // the dashboard shares the one list (and so the very item objects).
-import type { AppDefinition, DashboardActivity, DashboardItem } from '../app/definition/types';
-import { debugPrint } from '../app/diagnostics';
+import type { AppDefinition, DashboardActivity, DashboardItem } from '../core/definition/types';
+import { debugPrint } from '../core/diagnostics';
 
 const resolved = new WeakMap<DashboardActivity, readonly DashboardItem[]>();
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
-import type { GalleryPhoto } from '../app/definition/types';
+import type { GalleryPhoto } from '../core/definition/types';
 import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen } from './testHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
-import type { GalleryPhoto } from '../app/definition/types';
-import { setDebugPrint } from '../app/diagnostics';
+import type { GalleryPhoto } from '../core/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
 import { SocketError, TimeoutError } from '../platform/connectivity';
 import type { PullHandlers } from '../platform/pullGesture';
 import { GalleryLoader } from './galleryLoader';

@@ -17,14 +17,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button, Snackbar, Surface } from 'react-native-paper';
-import { cssColor } from '../app/colors';
-import { photosEqual } from '../app/definition/equality';
-import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../app/definition/types';
-import { debugPrint } from '../app/diagnostics';
+import { cssColor } from '../core/colors';
+import { photosEqual } from '../core/definition/equality';
+import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../core/definition/types';
+import { debugPrint } from '../core/diagnostics';
 import { announce } from '../platform/announce';
 import { usePullFromTop } from '../platform/pullGesture';
-import { useServices } from '../app/services';
-import type { AppTheme } from '../app/theme';
+import { useServices } from '../core/services';
+import type { AppTheme } from '../core/theme';
 import { PHOTO_VIEWER_ROUTE, useAppNavigation, type PhotoViewerParams } from '../shell/navigation';
 import { PageFrame } from '../shell/PageFrame';
 import { usePageTheme } from '../shell/pageTheme';

@@ -3,9 +3,9 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { GalleryPhoto } from '../app/definition/types';
-import { MaterialIcon } from '../app/icons';
-import { packagedImageSource } from '../app/packagedAsset';
+import type { GalleryPhoto } from '../core/definition/types';
+import { MaterialIcon } from '../core/icons';
+import { packagedImageSource } from '../core/packagedAsset';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { Hero } from './Hero';
 import { heroTag } from './heroTag';

@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 import { Dialog, Portal, Snackbar, ThemeProvider, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { cssColor } from '../app/colors';
-import type { GalleryPhoto, PhotoGalleryActivity } from '../app/definition/types';
-import { MaterialIcon } from '../app/icons';
-import { useDefinition } from '../app/services';
-import { themeFor, type AppTheme } from '../app/theme';
+import { cssColor } from '../core/colors';
+import type { GalleryPhoto, PhotoGalleryActivity } from '../core/definition/types';
+import { MaterialIcon } from '../core/icons';
+import { useDefinition } from '../core/services';
+import { themeFor, type AppTheme } from '../core/theme';
 import { announce } from '../platform/announce';
 import { useArrowKeys } from '../platform/arrowKeys';
 import { APP_BAR_HEIGHT, LEADING_WIDTH, TITLE_SPACING } from '../shell/appBarRules';

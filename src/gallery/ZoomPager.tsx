@@ -6,8 +6,8 @@ import { PixelRatio, Platform, StyleSheet, View, type AccessibilityActionEvent }
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import type { GalleryPhoto } from '../app/definition/types';
-import { packagedImageSource } from '../app/packagedAsset';
+import type { GalleryPhoto } from '../core/definition/types';
+import { packagedImageSource } from '../core/packagedAsset';
 import { Hero } from './Hero';
 import { heroTag } from './heroTag';
 import { useWheel, type WheelTurn } from '../platform/wheel';

@@ -1,6 +1,6 @@
 // Colours the gallery's screens take from the theme's colour scheme by role.
-import { cssColor } from '../app/colors';
-import type { AppTheme } from '../app/theme';
+import { cssColor } from '../core/colors';
+import type { AppTheme } from '../core/theme';
 
 /** Dialogs, and the alert panel drawn in place of an empty grid, stand on the background colour. */
 export function dialogBackground(theme: AppTheme): string {

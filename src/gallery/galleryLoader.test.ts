@@ -1,5 +1,5 @@
-import type { GalleryPhoto, GalleryPhotoSource } from '../app/definition/types';
-import { setDebugPrint } from '../app/diagnostics';
+import type { GalleryPhoto, GalleryPhotoSource } from '../core/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
 import { FakeConnectivity, SocketError, TimeoutError } from '../platform/connectivity';
 import { FakeHostProbe, type HostAddress } from '../platform/hostProbe';
 import { GalleryLoader, type ConnectionWatchDeps } from './galleryLoader';

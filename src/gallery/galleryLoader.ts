@@ -1,7 +1,7 @@
 // The gallery's state holder: loads the first page, refreshes it, appends further pages,
 // and after a network failure watches for the connection to come back.
-import { debugPrint, errorText } from '../app/diagnostics';
-import { StateHolder } from '../app/state';
+import { debugPrint, errorText } from '../core/diagnostics';
+import { StateHolder } from '../core/state';
 import { isNetworkFailure, SocketError, type ConnectivityService } from '../platform/connectivity';
 import type { HostProbe } from '../platform/hostProbe';
 import {

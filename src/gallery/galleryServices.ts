@@ -1,7 +1,7 @@
 // The platform services the gallery pages use: start-up hands the real ones down, tests fakes.
 import { createContext, useContext } from 'react';
-import type { GalleryPhotoSource } from '../app/definition/types';
-import { packagedImageSource } from '../app/packagedAsset';
+import type { GalleryPhotoSource } from '../core/definition/types';
+import { packagedImageSource } from '../core/packagedAsset';
 import { netInfoConnectivity, type ConnectivityService } from '../platform/connectivity';
 import { httpsHostProbe, type HostProbe } from '../platform/hostProbe';
 import { pictureSize, type PixelSize } from '../platform/imageSize';

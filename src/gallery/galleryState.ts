@@ -1,7 +1,7 @@
 // The states a gallery loader publishes: immutable records told apart by `kind`, equal
 // when they are of the same kind and their fields are equal.
-import { photosEqual } from '../app/definition/equality';
-import type { GalleryPhoto } from '../app/definition/types';
+import { photosEqual } from '../core/definition/equality';
+import type { GalleryPhoto } from '../core/definition/types';
 
 export type Pictures = readonly GalleryPhoto[];
 

@@ -1,6 +1,6 @@
 // Where a gallery's pictures come from. Every repository hands out pages through `fetch`;
 // the local one hands out the gallery's whole list at once.
-import type { GalleryPhoto, GalleryPhotoSource } from '../app/definition/types';
+import type { GalleryPhoto, GalleryPhotoSource } from '../core/definition/types';
 
 export class ContentSourceResponse {
   constructor(

@@ -1,5 +1,5 @@
 // The zoom state of the viewer's pictures, shared by all its pages.
-import { StateHolder } from '../app/state';
+import { StateHolder } from '../core/state';
 
 export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
 

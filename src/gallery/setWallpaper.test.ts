@@ -1,4 +1,4 @@
-import { setDebugPrint } from '../app/diagnostics';
+import { setDebugPrint } from '../core/diagnostics';
 import type { PixelSize } from '../platform/imageSize';
 import { wallpaperService, type CropEdges, type WallpaperService } from '../platform/wallpaper';
 import {

@@ -1,6 +1,6 @@
 // Setting a picture as the wallpaper: the largest centred part of the picture with the
 // screen's aspect ratio, sent to the home screen, the lock screen or both.
-import { debugPrint, errorText } from '../app/diagnostics';
+import { debugPrint, errorText } from '../core/diagnostics';
 import type { PixelSize } from '../platform/imageSize';
 import type { CropEdges, WallpaperService } from '../platform/wallpaper';
 

@@ -1,5 +1,5 @@
-import type { GalleryPhoto } from '../app/definition/types';
-import { setDebugPrint } from '../app/diagnostics';
+import type { GalleryPhoto } from '../core/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
 import type { ShareRequest, ShareService } from '../platform/share';
 import type { WallpaperService } from '../platform/wallpaper';
 import { WALLPAPER_FAILED, WALLPAPER_SET } from './setWallpaper';

@@ -1,6 +1,6 @@
 // The viewer's two long actions, each under a modal progress dialog.
-import { debugPrint, errorText } from '../app/diagnostics';
-import type { GalleryPhoto } from '../app/definition/types';
+import { debugPrint, errorText } from '../core/diagnostics';
+import type { GalleryPhoto } from '../core/definition/types';
 import type { ShareService } from '../platform/share';
 import { setWallpaper, WALLPAPER_FAILED, type ScreenSize, type WallpaperDeps, type WallpaperLocation } from './setWallpaper';
 

@@ -1,8 +1,8 @@
 // A packaged HTML document in the page frame, its links put to the app's link rules.
 import { useEffect, useState } from 'react';
-import type { HtmlArchiveActivity } from '../app/definition/types';
-import { PACKAGED_FILES } from '../app/generated/packagedFiles';
-import { useServices } from '../app/services';
+import type { HtmlArchiveActivity } from '../core/definition/types';
+import { PACKAGED_FILES } from '../core/generated/packagedFiles';
+import { useServices } from '../core/services';
 import { ArchiveWebView } from '../platform/webView';
 import { useBackGuard } from '../shell/backGuard';
 import { decideWebNavigation, useLinkContext } from '../shell/links';

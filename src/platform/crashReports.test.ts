@@ -1,4 +1,4 @@
-import { crashReportOptions, scopeTags } from '../app/crashReportOptions';
+import { crashReportOptions, scopeTags } from '../core/crashReportOptions';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { createSentryCrashReporter } from './crashReports';
 import { installErrorZone } from './errorZone';

@@ -6,7 +6,7 @@ import { platformShare } from './share';
 const mockFiles = new Map<string, { bytes: Uint8Array | null; writes: Uint8Array[] }>();
 // One bundled picture, whichever app is built.
 const ASSET_TABLE: Record<string, number> = { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 };
-jest.mock('../app/generated/assetTable', () => ({
+jest.mock('../core/generated/assetTable', () => ({
   ASSET_TABLE: { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 },
 }));
 jest.mock('expo-file-system', () => {

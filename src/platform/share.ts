@@ -3,7 +3,7 @@
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { packagedAssetModule } from '../app/packagedAsset';
+import { packagedAssetModule } from '../core/packagedAsset';
 import { safeFileName, type ShareRequest, type ShareService } from './shareTypes';
 
 export { safeFileName, type ShareRequest, type ShareService };

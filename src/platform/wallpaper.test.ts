@@ -7,7 +7,7 @@ const mockLookups: string[] = [];
 let mockModule: Record<string, jest.Mock> | null = null;
 // One bundled picture, whichever app is built.
 const ASSET_TABLE: Record<string, number> = { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 };
-jest.mock('../app/generated/assetTable', () => ({
+jest.mock('../core/generated/assetTable', () => ({
   ASSET_TABLE: { 'downloaded_assets/fixture_1700000000_0000000000/file_1700000000000.png': 41 },
 }));
 jest.mock('expo', () => ({

@@ -1,7 +1,7 @@
 // The wallpaper service: the Android module, or null where the platform has none.
 import { Platform } from 'react-native';
 import nativeWallpaper, { type WallpaperNativeModule } from '../../modules/wallpaper';
-import { packagedAssetModule } from '../app/packagedAsset';
+import { packagedAssetModule } from '../core/packagedAsset';
 import { packagedLocalUri } from './share';
 import type { CropEdges, WallpaperService } from './wallpaperTypes';
 

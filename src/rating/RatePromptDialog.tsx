@@ -1,9 +1,9 @@
 // The rating dialog over the whole navigator, shown while the manager holds it up.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { useServices } from '../app/services';
-import { useHolderState, useShownOnce } from '../app/state';
-import { themeFor } from '../app/theme';
+import { useServices } from '../core/services';
+import { useHolderState, useShownOnce } from '../core/state';
+import { themeFor } from '../core/theme';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from '../shell/dismissOnBack';
 import { HeldFocus } from '../shell/HeldFocus';

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import type { ActivityDefinition } from '../app/definition/types';
-import { useServices, type AppServices } from '../app/services';
+import type { ActivityDefinition } from '../core/definition/types';
+import { useServices, type AppServices } from '../core/services';
 import { systemInAppReview } from '../platform/storeReview';
 
 /** Called once by the root at set-up; counts a launch. Returns at once. */

@@ -2,13 +2,13 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { ActivityDefinition } from '../app/definition/types';
+import type { ActivityDefinition } from '../core/definition/types';
 import { useRatePromptCheck } from '.';
 
 /** The page in front when each check ran. */
 const mockChecks = { front: '', seen: [] as string[] };
 const mockServices = { ratePrompt: { showRatePromptIfDue: () => mockChecks.seen.push(mockChecks.front) } };
-jest.mock('../app/services', () => ({ useServices: () => mockServices }));
+jest.mock('../core/services', () => ({ useServices: () => mockServices }));
 const checks = mockChecks.seen;
 
 const activity = {} as ActivityDefinition;

@@ -1,5 +1,5 @@
-import type { RatePromptSettings } from '../app/definition/types';
-import { setDebugPrint } from '../app/diagnostics';
+import type { RatePromptSettings } from '../core/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { FakeLauncher } from '../platform/launcher';
 import { MemoryPreferences } from '../platform/preferences';

@@ -1,8 +1,8 @@
 // When to ask the user to rate the app, and what each answer leaves in the preference
 // store. One instance for the process; the dialog itself is drawn by the root.
-import type { RatePromptSettings } from '../app/definition/types';
-import { debugPrint, errorText } from '../app/diagnostics';
-import { StateHolder } from '../app/state';
+import type { RatePromptSettings } from '../core/definition/types';
+import { debugPrint, errorText } from '../core/diagnostics';
+import { StateHolder } from '../core/state';
 import type { UrlLauncher } from '../platform/launcher';
 import type { PreferenceStore } from '../platform/preferences';
 import type { InAppReview } from '../platform/storeReview';

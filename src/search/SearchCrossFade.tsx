@@ -2,9 +2,9 @@
 // so the content keeps its scroll position and state while the results show.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
-import type { ActivityDefinition } from '../app/definition/types';
-import { useAnimatedTarget } from '../app/animatedTarget';
-import { useHolderState } from '../app/state';
+import type { ActivityDefinition } from '../core/definition/types';
+import { useAnimatedTarget } from '../core/animatedTarget';
+import { useHolderState } from '../core/state';
 import { useReducedMotion } from '../platform/reducedMotion';
 import type { QueryResults } from './searchResults';
 import { useRequiredSearchControllers } from './searchScope';

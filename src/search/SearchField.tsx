@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { cssColor, withOpacity } from '../app/colors';
-import { MaterialIcon } from '../app/icons';
+import { cssColor, withOpacity } from '../core/colors';
+import { MaterialIcon } from '../core/icons';
 import { usePageTheme } from '../shell/pageTheme';
 import { useRequiredSearchControllers } from './searchScope';
 

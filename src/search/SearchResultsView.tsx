@@ -3,9 +3,9 @@
 import { type ComponentProps } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { cssColor } from '../app/colors';
-import type { ActivityDefinition } from '../app/definition/types';
-import { useServices } from '../app/services';
+import { cssColor } from '../core/colors';
+import type { ActivityDefinition } from '../core/definition/types';
+import { useServices } from '../core/services';
 import { standardMoveStep, useAppNavigation } from '../shell/navigation';
 import { usePageTheme } from '../shell/pageTheme';
 

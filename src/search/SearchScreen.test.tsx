@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, I18nManager, Keyboard, StyleSheet } from 'react-native';
-import { SEARCH_ACTION } from '../app/definition/decode';
-import type { AppDefinition } from '../app/definition/types';
+import { SEARCH_ACTION } from '../core/definition/decode';
+import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND } from '../dashboard/pageTestHarness';
 import { SearchResults } from './searchResults';

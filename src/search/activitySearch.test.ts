@@ -1,5 +1,5 @@
-import { decodeDefinition } from '../app/definition/decode';
-import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
+import { decodeDefinition } from '../core/definition/decode';
+import type { ActivityDefinition, ActivityEntry } from '../core/definition/types';
 import document from '../../tools/fixtures/guide-app/definition.json';
 import { activitySearch, candidateTable, candidateText, searchActivitiesScored } from './activitySearch';
 

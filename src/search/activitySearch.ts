@@ -1,6 +1,6 @@
 // Keyword search over the definition's activities. Pure: it reads only the definition
 // it is given, so it runs the same in Node, in tests and in the app.
-import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
+import type { ActivityDefinition, AppDefinition } from '../core/definition/types';
 import { BITAP_MAX_PATTERN, BitapPattern } from './bitap';
 
 /** Patterns longer than this fall back to the literal word rule. */

@@ -1,5 +1,5 @@
 import Fuse from 'fuse.js';
-import { decodeDefinition } from '../app/definition/decode';
+import { decodeDefinition } from '../core/definition/decode';
 import document from '../../tools/fixtures/guide-app/definition.json';
 import { BitapPattern } from './bitap';
 

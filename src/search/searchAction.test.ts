@@ -1,4 +1,4 @@
-import { ABOUT_ACTION, DefinitionError, decodeDefinition, SEARCH_ACTION } from '../app/definition/decode';
+import { ABOUT_ACTION, DefinitionError, decodeDefinition, SEARCH_ACTION } from '../core/definition/decode';
 import document from '../../tools/fixtures/guide-app/definition.json';
 
 const MAIN = '/dashboard_1622131804_492981597a';

@@ -1,4 +1,4 @@
-import { decodeDefinition } from '../app/definition/decode';
+import { decodeDefinition } from '../core/definition/decode';
 import document from '../../tools/fixtures/guide-app/definition.json';
 import { SearchMode, type SearchModeState } from './searchMode';
 import { SearchResults, type SearchResultsState } from './searchResults';

@@ -1,7 +1,7 @@
 // Whether the page's search bar is open, with the focus node of its field. Events are
 // handled one at a time in arrival order; every event publishes a new state object,
 // so a second close re-runs the listeners.
-import { StateHolder } from '../app/state';
+import { StateHolder } from '../core/state';
 
 /** Something that can take and give up keyboard focus (the search field's input). */
 export interface Focusable {

@@ -1,7 +1,7 @@
 // The page's search outcome. Every change of the query publishes a new state, even for
 // the same text, so listeners see each keystroke.
-import type { ActivityDefinition, AppDefinition } from '../app/definition/types';
-import { StateHolder } from '../app/state';
+import type { ActivityDefinition, AppDefinition } from '../core/definition/types';
+import { StateHolder } from '../core/state';
 import { activitySearch } from './activitySearch';
 
 export interface NoQuery {

@@ -1,6 +1,6 @@
 // The page-scoped search controllers, created with their page and dropped with it.
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { useDefinition } from '../app/services';
+import { useDefinition } from '../core/services';
 import { SearchMode } from './searchMode';
 import { SearchResults } from './searchResults';
 

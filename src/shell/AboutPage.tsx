@@ -1,11 +1,11 @@
 // Versions, the app's title, the publisher and a way to the publisher's page.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColor, withOpacity } from '../app/colors';
-import type { AboutActivity } from '../app/definition/types';
-import { useServices } from '../app/services';
-import type { TextStyleName } from '../app/textTheme';
-import { themeFor } from '../app/theme';
+import { cssColor, withOpacity } from '../core/colors';
+import type { AboutActivity } from '../core/definition/types';
+import { useServices } from '../core/services';
+import type { TextStyleName } from '../core/textTheme';
+import { themeFor } from '../core/theme';
 import { openExternalUrl } from './linkRules';
 import { PageFrame } from './PageFrame';
 import { thumbGeometry, type ScrollMetrics } from './ScrollThumb';

@@ -4,9 +4,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { barColors } from '../app/colors';
-import type { ActivityDefinition, AppBarAction } from '../app/definition/types';
-import { MaterialIcon } from '../app/icons';
+import { barColors } from '../core/colors';
+import type { ActivityDefinition, AppBarAction } from '../core/definition/types';
+import { MaterialIcon } from '../core/icons';
 import { useOpenSearch } from '../search/searchScope';
 import {
   APP_BAR_HEIGHT,

@@ -2,12 +2,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { cssColor, withOpacity } from '../app/colors';
-import { ABOUT_ROUTE } from '../app/definition/decode';
-import type { ActivityDefinition, DrawerMenu, DrawerRow } from '../app/definition/types';
-import { DefinitionIcon, MaterialIcon } from '../app/icons';
-import { useServices } from '../app/services';
-import type { AppTheme } from '../app/theme';
+import { cssColor, withOpacity } from '../core/colors';
+import { ABOUT_ROUTE } from '../core/definition/decode';
+import type { ActivityDefinition, DrawerMenu, DrawerRow } from '../core/definition/types';
+import { DefinitionIcon, MaterialIcon } from '../core/icons';
+import { useServices } from '../core/services';
+import type { AppTheme } from '../core/theme';
 import type { DrawerControl } from './drawerContext';
 import { type AppNavigation } from './navigation';
 

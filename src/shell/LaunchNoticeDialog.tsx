@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import type { LaunchNotice } from '../app/definition/types';
-import { useHolderState, useShownOnce, type StateHolder } from '../app/state';
-import type { AppTheme } from '../app/theme';
+import type { LaunchNotice } from '../core/definition/types';
+import { useHolderState, useShownOnce, type StateHolder } from '../core/state';
+import type { AppTheme } from '../core/theme';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from './dismissOnBack';
 import { HeldFocus } from './HeldFocus';

@@ -1,5 +1,5 @@
 // Layout rules of the app bar, kept apart from the view so they can be checked alone.
-import type { Argb } from '../app/definition/types';
+import type { Argb } from '../core/definition/types';
 
 /** Toolbar height; the bar adds the status bar's height above it. */
 export const APP_BAR_HEIGHT = 56;

@@ -1,2 +1,2 @@
 // Packaged pictures resolve through the app's asset table (served files on the web).
-export { packagedImageSource } from '../app/packagedAsset';
+export { packagedImageSource } from '../core/packagedAsset';

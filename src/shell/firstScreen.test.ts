@@ -1,4 +1,4 @@
-import type { AppDefinition, DashboardActivity } from '../app/definition/types';
+import type { AppDefinition, DashboardActivity } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { firstScreen, type FirstScreenAssets } from './firstScreen';
 

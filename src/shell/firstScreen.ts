@@ -2,7 +2,7 @@
 // the main dashboard's pictures are drawn while the code is still loading. It draws what
 // the app's own first frame draws, at any window width; the app takes it away once its
 // own pictures are on screen.
-import { cssColor, barColors } from '../app/colors';
+import { cssColor, barColors } from '../core/colors';
 import type {
   ActivityDefinition,
   AppBarAction,
@@ -11,10 +11,10 @@ import type {
   DashboardActivity,
   DashboardItem,
   EdgeInsets,
-} from '../app/definition/types';
-import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from '../app/firstScreenIds';
-import { MATERIAL_FAMILY, MATERIAL_ICONS } from '../app/iconGlyphs';
-import { textTheme } from '../app/textTheme';
+} from '../core/definition/types';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from '../core/firstScreenIds';
+import { MATERIAL_FAMILY, MATERIAL_ICONS } from '../core/iconGlyphs';
+import { textTheme } from '../core/textTheme';
 import type { TextStyle } from 'react-native';
 import { ADMOB_BANNER, BANNER_NOT_SUPPORTED } from '../ads/bannerManager';
 import { CAPTION_MIN_HEIGHT, CAPTION_PADDING, captionStyles, lineHeightOf, TITLE_GAP } from '../dashboard/cardStyle';

@@ -1,7 +1,7 @@
 // Seams through which features that live beside every page (the search elements) join
 // the page frame without the frame knowing them. Root provides one extension for the app.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { ActivityDefinition } from '../app/definition/types';
+import type { ActivityDefinition } from '../core/definition/types';
 
 export type FrameVariant = 'standard' | 'dashboard';
 

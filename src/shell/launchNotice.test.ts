@@ -1,4 +1,4 @@
-import { setDebugPrint } from '../app/diagnostics';
+import { setDebugPrint } from '../core/diagnostics';
 import { MemoryPreferences } from '../platform/preferences';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
 

@@ -1,6 +1,6 @@
 // The once-only notice at first start. The flag is stored as soon as the notice is
 // scheduled, so a start interrupted while it shows does not show it again.
-import { debugPrint, errorText } from '../app/diagnostics';
+import { debugPrint, errorText } from '../core/diagnostics';
 import type { PreferenceStore } from '../platform/preferences';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';

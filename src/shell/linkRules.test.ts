@@ -1,7 +1,7 @@
-import type { ActivityDefinition } from '../app/definition/types';
-import { setDebugPrint } from '../app/diagnostics';
+import type { ActivityDefinition } from '../core/definition/types';
+import { setDebugPrint } from '../core/diagnostics';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { ActivityOpener, type NavigationInterceptor } from '../app/activityOpener';
+import { ActivityOpener, type NavigationInterceptor } from '../core/activityOpener';
 import { FakeLauncher } from '../platform/launcher';
 import { decideWebNavigation, openExternalUrl, type LinkContext } from './linkRules';
 

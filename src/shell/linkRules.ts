@@ -1,9 +1,9 @@
 // What happens to an address inside the app: internal links open activities, special
 // schemes leave the app, everything else loads in the page's own web view.
-import { findEntry } from '../app/definition/lookup';
-import type { AppDefinition } from '../app/definition/types';
-import { debugPrint, errorText } from '../app/diagnostics';
-import type { ActivityOpener } from '../app/activityOpener';
+import { findEntry } from '../core/definition/lookup';
+import type { AppDefinition } from '../core/definition/types';
+import { debugPrint, errorText } from '../core/diagnostics';
+import type { ActivityOpener } from '../core/activityOpener';
 import type { UrlLauncher } from '../platform/launcher';
 
 export interface LinkContext {

@@ -1,6 +1,6 @@
 // The link rules as the pages use them, bound to the app's services and navigator.
 import { useMemo } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../core/services';
 import type { LinkContext } from './linkRules';
 import { useAppNavigation } from './navigation';
 

@@ -2,8 +2,8 @@
 // two pages, as the app bar's About action needs.
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo } from 'react';
-import type { ActivityDefinition } from '../app/definition/types';
-import type { MoveStep } from '../app/activityOpener';
+import type { ActivityDefinition } from '../core/definition/types';
+import type { MoveStep } from '../core/activityOpener';
 
 export interface AppNavigation {
   push(route: string, params?: object): void;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
-import type { ActivityDefinition } from '../app/definition/types';
+import type { ActivityDefinition } from '../core/definition/types';
 import { ActivityPage, preloadPages } from './routes';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppTheme } from '../app/theme';
+import type { AppTheme } from '../core/theme';
 
 export const PageThemeContext = createContext<AppTheme | null>(null);
 

@@ -1,6 +1,6 @@
 // Route names and web addresses of the screens, from the definition alone.
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
-import type { ActivityEntry, AppDefinition } from '../app/definition/types';
+import type { ActivityEntry, AppDefinition } from '../core/definition/types';
 
 /** Route name of the full-screen photo viewer, the one screen that is not a page of the definition. */
 export const PHOTO_VIEWER_ROUTE = 'photoViewer';

@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import type { AppDefinition } from '../app/definition/types';
+import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
 import { linkingOptions, routeTable } from './routeTable';

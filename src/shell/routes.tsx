@@ -2,9 +2,9 @@
 import { useRoute } from '@react-navigation/native';
 import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { pageActivity } from '../app/definition/lookup';
-import type { ActivityDefinition, ActivityEntry } from '../app/definition/types';
-import { useDefinition } from '../app/services';
+import { pageActivity } from '../core/definition/lookup';
+import type { ActivityDefinition, ActivityEntry } from '../core/definition/types';
+import { useDefinition } from '../core/services';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { useScreenBackGuard } from './backGuard';
 import type { PhotoViewerParams } from './navigation';

@@ -2,8 +2,8 @@
 // activities, its drawer and dashboards, and its store identity agreeing with them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodeDefinition } from '../../../src/app/definition/decode';
-import type { DashboardActivity } from '../../../src/app/definition/types';
+import { decodeDefinition } from '../../../src/core/definition/decode';
+import type { DashboardActivity } from '../../../src/core/definition/types';
 import { activitySearch } from '../../../src/search/activitySearch';
 
 const APP = join(__dirname, '..');

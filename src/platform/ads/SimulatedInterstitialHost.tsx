@@ -1,7 +1,7 @@
 // Draws the simulated interstitial over the whole app. Mounted once, above the
 // navigator; it draws nothing unless a simulated ad is on screen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useHolderState } from '../../app/state';
+import { useHolderState } from '../../core/state';
 import { TEST_AD_LABEL, type SimulatedAdOnScreen, type SimulatedAdScreen } from './simulatedAds';
 
 export const CLOSE_LABEL = 'Close ad';

@@ -5,7 +5,7 @@
 // `SimulatedInterstitialHost` draws the one on the simulated-ad screen.
 import { useEffect, useEffectEvent, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StateHolder } from '../../app/state';
+import { StateHolder } from '../../core/state';
 import type {
   AdBridge,
   AdEventDetails,

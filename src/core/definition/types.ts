@@ -52,7 +52,7 @@ export interface ColorScheme {
 
 /**
  * A theme as data. The toolkit theme object is built from it once, on first use
- * (src/app/theme.ts); `cardBorderColor` is the one field in which the per-activity
+ * (src/core/theme.ts); `cardBorderColor` is the one field in which the per-activity
  * variants differ.
  */
 export interface ThemeSpec {
