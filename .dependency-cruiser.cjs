@@ -31,6 +31,13 @@ module.exports = {
       from: { path: '^src/core/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/', pathNot: '^src/(core|platform)/', dependencyTypesNot: ['type-only'] },
     },
+    {
+      name: 'test-doubles-stay-in-tests',
+      severity: 'error',
+      comment: 'Fakes and harnesses are for tests; the app never ships them.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/testSupport/'] },
+      to: { path: '^src/testSupport/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

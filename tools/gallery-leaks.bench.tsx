@@ -6,7 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { GalleryLoader } from '../src/gallery/galleryLoader';
 import type { PhotoRepository } from '../src/gallery/photoRepository';
-import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen } from '../src/gallery/testHarness';
+import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen } from '../src/testSupport/galleryHarness';
 import { SocketError } from '../src/platform/connectivity';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { TestInstance } from 'test-renderer';
 import { AdBridgeContext } from '../platform/ads';
-import { fakeNativeAdBridge } from '../platform/ads/nativeAdFake';
+import { fakeNativeAdBridge } from '../testSupport/nativeAdBridge';
 import { NativeAdLayout, type NativeAdAssets } from '../platform/ads/nativeAdLayout';
 import { SIMULATED_LOAD_MS, simulatedNativeAd } from '../platform/ads/simulatedAds';
 import { NativeAdSlot } from './NativeAdSlot';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AdBridgeContext, type NativeAdBridge, type NativeAdController, type NativeAdLoadState } from '../platform/ads';
-import { fakeNativeAdBridge, type FakeNativeAdBridge } from '../platform/ads/nativeAdFake';
+import { fakeNativeAdBridge, type FakeNativeAdBridge } from '../testSupport/nativeAdBridge';
 import { AD_FAILED_TO_LOAD, NativeAdSlot } from './NativeAdSlot';
 import { failedBeforeLoad, NativeAdSlotModel } from './nativeAdSlotModel';
 import type { NativeAdUnit } from './units';

@@ -1,8 +1,9 @@
 import { createHmac } from 'node:crypto';
-import { FakeLifecycle } from '../platform/appLifecycleCore';
-import { FakeFetch, type FakeFetchAnswer } from '../platform/fakeFetch';
-import { FakeHttp, fetchHttpClientWith, type FakeAnswer, type HttpClientFactory } from '../platform/http';
+import { FakeFetch, type FakeFetchAnswer } from '../testSupport/fetch';
+import { fetchHttpClientWith, type HttpClientFactory } from '../platform/http';
 import { AdServerClient, createAdServerClient, PING_TIMEOUT_MS, REFRESH_INTERVAL_MS } from './adServerClient';
+import { FakeHttp, type FakeAnswer } from '../testSupport/http';
+import { FakeLifecycle } from '../testSupport/lifecycle';
 
 const SETTINGS = Object.freeze({
   baseUrl: 'https://adserver.tessaly.example/',

@@ -1,7 +1,8 @@
 import { setDebugPrint } from '../core/diagnostics';
-import { FakeConsent, type ConsentInformation } from '../platform/consentCore';
+import { type ConsentInformation } from '../platform/consentCore';
 import { platformConsent as webConsent } from '../platform/consent.web';
 import { isPersonalisedAdsAllowed, runConsentCheck, startConsentStep } from './consent';
+import { FakeConsent } from '../testSupport/consent';
 
 let diagnostics: string[];
 const unexpected = (e: unknown) => {

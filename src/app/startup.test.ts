@@ -1,7 +1,4 @@
 import type { AdRuntime } from '../ads/adRuntime';
-import { FakeCrashReporter } from '../platform/crashReports';
-import { FakeLauncher } from '../platform/launcher';
-import { MemoryPreferences } from '../platform/preferences';
 import { AnalyticsObserver } from './analyticsObserver';
 import { beforeSend, releaseText } from '../core/crashReportOptions';
 import { decodeDefinition } from '../core/definition/decode';
@@ -11,6 +8,9 @@ import document from '../../tools/fixtures/guide-app/definition.json';
 import type { AppServices } from '../core/services';
 import { startApp, type StartupDeps } from './startup';
 import type { GalleryServices } from '../gallery/galleryServices';
+import { FakeCrashReporter } from '../testSupport/crashReporter';
+import { FakeLauncher } from '../testSupport/launcher';
+import { MemoryPreferences } from '../testSupport/preferences';
 
 const def = decodeDefinition(document);
 const flush = () => new Promise((r) => setTimeout(r, 0));

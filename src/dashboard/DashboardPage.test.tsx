@@ -4,14 +4,14 @@ import type { NativeAdUnit } from '../ads/units';
 import { SEARCH_ACTION } from '../core/definition/decode';
 import type { DashboardActivity, DashboardItem } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { FakeLauncher } from '../platform/launcher';
 import * as cards from './cards';
-import { BONUS, MAIN, renderApp, SECOND, withActivity } from './pageTestHarness';
+import { BONUS, MAIN, renderApp, SECOND, withActivity } from '../testSupport/dashboardHarness';
 import { resolveItems } from './resolveItems';
+import { FakeLauncher } from '../testSupport/launcher';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
-jest.mock('react-native-drawer-layout', () => jest.requireActual('../shell/drawerTestDouble'));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../testSupport/drawer'));
 // The slot stands in for the ad: a press makes its ad fail.
 jest.mock('../ads/NativeAdSlot', () => {
   const { Pressable: MockPressable } = jest.requireActual('react-native');

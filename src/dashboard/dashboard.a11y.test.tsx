@@ -4,11 +4,11 @@ import type { TestInstance as ReactTestInstance } from 'test-renderer';
 import type { DashboardActivity } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { cardAccessibleName } from './cardLabel';
-import { MAIN, renderApp, SECOND, withActivity } from './pageTestHarness';
+import { MAIN, renderApp, SECOND, withActivity } from '../testSupport/dashboardHarness';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
-jest.mock('react-native-drawer-layout', () => jest.requireActual('../shell/drawerTestDouble'));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../testSupport/drawer'));
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
 
 const def = buildFixtureDefinition();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
 import type { GalleryPhoto } from '../core/definition/types';
-import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen } from './testHarness';
+import { BIRTHDAY_IDEAS, BONUS, definitionWith, fakeGalleryServices, openScreen } from '../testSupport/galleryHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));

@@ -7,7 +7,7 @@ import type { PullHandlers } from '../platform/pullGesture';
 import { GalleryLoader } from './galleryLoader';
 import { GRID_KEY } from './GalleryPage';
 import { ContentSourceResponse, type PhotoRepository } from './photoRepository';
-import { BIRTHDAY_IDEAS, BONUS, definitionWith, backgroundAround, expectShownFor, fakeGalleryServices, galleryOf, openScreen } from './testHarness';
+import { BIRTHDAY_IDEAS, BONUS, definitionWith, backgroundAround, expectShownFor, fakeGalleryServices, galleryOf, openScreen } from '../testSupport/galleryHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));

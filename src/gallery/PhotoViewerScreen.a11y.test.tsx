@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { WallpaperService } from '../platform/wallpaper';
-import { BIRTHDAY_IDEAS, definitionWith, fakeGalleryServices, galleryOf, openScreen } from './testHarness';
+import { BIRTHDAY_IDEAS, definitionWith, fakeGalleryServices, galleryOf, openScreen } from '../testSupport/galleryHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));

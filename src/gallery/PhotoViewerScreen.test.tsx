@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { fakeBackKey } from '../shell/backKeyTestDouble';
+import { fakeBackKey } from '../testSupport/backKey';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { CropEdges, WallpaperService } from '../platform/wallpaper';
 import { viewerIndex } from './PhotoViewerScreen';
-import { BIRTHDAY_IDEAS, definitionWith, backgroundAround, expectShownFor, fakeGalleryServices, galleryOf, openScreen, type Opened } from './testHarness';
+import { BIRTHDAY_IDEAS, definitionWith, backgroundAround, expectShownFor, fakeGalleryServices, galleryOf, openScreen, type Opened } from '../testSupport/galleryHarness';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 // The grid below the viewer stands in a page frame; its banner and rate prompt are not under test.

@@ -1,7 +1,7 @@
 import type { GalleryPhoto, GalleryPhotoSource } from '../core/definition/types';
 import { setDebugPrint } from '../core/diagnostics';
-import { FakeConnectivity, SocketError, TimeoutError } from '../platform/connectivity';
-import { FakeHostProbe, type HostAddress } from '../platform/hostProbe';
+import { SocketError, TimeoutError } from '../platform/connectivity';
+import { type HostAddress } from '../platform/hostProbe';
 import { GalleryLoader, type ConnectionWatchDeps } from './galleryLoader';
 import {
   galleryLoaded,
@@ -16,6 +16,8 @@ import {
   type GalleryStateKind,
 } from './galleryState';
 import { ContentSourceResponse, LocalPhotoRepository, type PhotoRepository } from './photoRepository';
+import { FakeConnectivity } from '../testSupport/connectivity';
+import { FakeHostProbe } from '../testSupport/hostProbe';
 
 const photo = (n: number): GalleryPhoto =>
   Object.freeze({

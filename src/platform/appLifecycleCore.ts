@@ -17,23 +17,3 @@ export function changesOnly(listener: LifecycleListener): LifecycleListener {
     listener(state);
   };
 }
-
-/** Lifecycle changes on demand, for tests. */
-export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<LifecycleListener>();
-
-  observe(listener: LifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  emit(state: LifecycleState): void {
-    this.listeners.forEach((l) => l(state));
-  }
-
-  get observers(): number {
-    return this.listeners.size;
-  }
-}

@@ -1,4 +1,4 @@
-import { FakeFetch, type FakeFetchAnswer } from './fakeFetch';
+import { FakeFetch, type FakeFetchAnswer } from '../testSupport/fetch';
 import { bodyText, charsetOf, fetchHttpClientWith, httpsOrigin, type HttpResponse } from './http';
 
 const response = (contentType: string | null, body: number[] | string): HttpResponse => ({

@@ -27,15 +27,3 @@ export const platformLauncher: UrlLauncher =
         canOpen: (url) => Linking.canOpenURL(url),
         open: (url) => Linking.openURL(url),
       };
-
-/** Records what was opened; `openable` decides what it claims to handle. */
-export class FakeLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-  constructor(public openable: (url: string) => boolean = () => true) {}
-  async canOpen(url: string): Promise<boolean> {
-    return this.openable(url);
-  }
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}

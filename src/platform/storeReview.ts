@@ -12,15 +12,3 @@ export const systemInAppReview: InAppReview | null =
         request: () => StoreReview.requestReview(),
       }
     : null;
-
-/** Counts the requests; `available` says whether it claims to be there. */
-export class FakeInAppReview implements InAppReview {
-  requests = 0;
-  constructor(public available = true) {}
-  async isAvailable(): Promise<boolean> {
-    return this.available;
-  }
-  async request(): Promise<void> {
-    this.requests++;
-  }
-}

@@ -1,9 +1,6 @@
 import type { RatePromptSettings } from '../core/definition/types';
 import { setDebugPrint } from '../core/diagnostics';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { FakeLauncher } from '../platform/launcher';
-import { MemoryPreferences } from '../platform/preferences';
-import { FakeInAppReview } from '../platform/storeReview';
 import {
   DO_NOT_OPEN_AGAIN_KEY,
   LAUNCHES_KEY,
@@ -11,6 +8,9 @@ import {
   RatePromptManager,
   type RatePromptAnswer,
 } from './ratePromptManager';
+import { FakeInAppReview } from '../testSupport/inAppReview';
+import { FakeLauncher } from '../testSupport/launcher';
+import { MemoryPreferences } from '../testSupport/preferences';
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2026, 5, 1, 9, 0, 0);

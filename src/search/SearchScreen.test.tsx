@@ -4,7 +4,7 @@ import { BackHandler, I18nManager, Keyboard, StyleSheet } from 'react-native';
 import { SEARCH_ACTION } from '../core/definition/decode';
 import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND } from '../dashboard/pageTestHarness';
+import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND } from '../testSupport/dashboardHarness';
 import { SearchResults } from './searchResults';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));

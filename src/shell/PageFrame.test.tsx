@@ -11,17 +11,17 @@ import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ServicesProvider, type AppServices } from '../core/services';
 import { themeFor } from '../core/theme';
 import { ActivityOpener } from '../core/activityOpener';
-import { FakeCrashReporter } from '../platform/crashReports';
-import { FakeLauncher } from '../platform/launcher';
-import { MemoryPreferences } from '../platform/preferences';
 import { useBackGuard } from './backGuard';
 import { PageFrame } from './PageFrame';
 import { RatePromptManager } from '../rating/ratePromptManager';
 import type { GalleryServices } from '../gallery/galleryServices';
+import { FakeCrashReporter } from '../testSupport/crashReporter';
+import { FakeLauncher } from '../testSupport/launcher';
+import { MemoryPreferences } from '../testSupport/preferences';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
-jest.mock('react-native-drawer-layout', () => jest.requireActual('./drawerTestDouble'));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../testSupport/drawer'));
 
 const base = buildFixtureDefinition();
 const MAIN = '/dashboard_1622131804_492981597a';

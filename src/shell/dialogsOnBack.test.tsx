@@ -1,7 +1,7 @@
 // The app's own dialogs on the back key: the launch notice closes as "OK" does, the rate
 // prompt counts it as "MAYBE LATER".
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeBackKey } from './backKeyTestDouble';
+import { fakeBackKey } from '../testSupport/backKey';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdRuntime } from '../ads/adRuntime';
@@ -10,13 +10,13 @@ import { ServicesProvider, type AppServices } from '../core/services';
 import { StateHolder } from '../core/state';
 import { themeFor } from '../core/theme';
 import { ActivityOpener } from '../core/activityOpener';
-import { FakeCrashReporter } from '../platform/crashReports';
-import { FakeLauncher } from '../platform/launcher';
-import { MemoryPreferences } from '../platform/preferences';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { RatePromptManager } from '../rating/ratePromptManager';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import type { GalleryServices } from '../gallery/galleryServices';
+import { FakeCrashReporter } from '../testSupport/crashReporter';
+import { FakeLauncher } from '../testSupport/launcher';
+import { MemoryPreferences } from '../testSupport/preferences';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useScreenBackGuard } from './backGuard';
-import { fakeBackKey } from './backKeyTestDouble';
+import { fakeBackKey } from '../testSupport/backKey';
 import { useDismissOnBack } from './dismissOnBack';
 
 const backKey = fakeBackKey();

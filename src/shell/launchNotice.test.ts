@@ -1,6 +1,6 @@
 import { setDebugPrint } from '../core/diagnostics';
-import { MemoryPreferences } from '../platform/preferences';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
+import { MemoryPreferences } from '../testSupport/preferences';
 
 function run(prefs: MemoryPreferences) {
   const scheduled: (() => void)[] = [];

@@ -2,8 +2,8 @@ import type { ActivityDefinition } from '../core/definition/types';
 import { setDebugPrint } from '../core/diagnostics';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { ActivityOpener, type NavigationInterceptor } from '../core/activityOpener';
-import { FakeLauncher } from '../platform/launcher';
 import { decideWebNavigation, openExternalUrl, type LinkContext } from './linkRules';
+import { FakeLauncher } from '../testSupport/launcher';
 
 const definition = buildFixtureDefinition();
 const GUIDE_01 = '/htmlarchive_1622133030_e79b1e272b';

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { TestInstance as ReactTestInstance } from 'test-renderer';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { renderApp } from '../dashboard/pageTestHarness';
+import { renderApp } from '../testSupport/dashboardHarness';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
-jest.mock('react-native-drawer-layout', () => jest.requireActual('./drawerTestDouble'));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../testSupport/drawer'));
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
 
 type Node = ReactTestInstance;

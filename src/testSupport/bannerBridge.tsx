@@ -2,7 +2,7 @@
 // report events through its listener.
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import type { BannerBridge, BannerViewProps } from './types';
+import type { BannerBridge, BannerViewProps } from '../platform/ads/types';
 
 export interface FakeBannerBridge extends BannerBridge {
   /** The props each view was created with, in mounting order. */

@@ -1,7 +1,7 @@
 // A stand-in for the platform's `fetch` in tests, with the two ways platforms meet a
 // redirect: a browser honours `redirect: 'error'` and sends nothing to the target;
 // React Native follows in native code whatever the option says and reports the final URL.
-import type { FetchFunction } from './http';
+import type { FetchFunction } from '../platform/http';
 
 export type FakeFetchAnswer =
   | { status?: number; contentType?: string; body: string }

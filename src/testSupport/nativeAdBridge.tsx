@@ -1,7 +1,7 @@
 // A native ad bridge for tests: every request waits until the test answers it.
 import { Text } from 'react-native';
-import type { NativeAdBridge, NativeAdViewProps } from './types';
-import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from './nativeAdController';
+import type { NativeAdBridge, NativeAdViewProps } from '../platform/ads/types';
+import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from '../platform/ads/nativeAdController';
 
 export interface FakeNativeAdRequest {
   readonly adUnitId: string;
