@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DashboardActivity } from '../core/definition/types';
+import type { ActivityDefinition, DashboardActivity } from '../core/definition/types';
 import { useDefinition } from '../core/services';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
@@ -49,7 +49,6 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const shape = useSyncExternalStore(results.subscribe, () => resultsShape(results.state));
   const onQuery = useSearchQueryCallback();
   const insets = useSafeAreaInsets();
-  const items = resolveItems(activity, definition);
 
   const extent = insets.top + activity.headerHeight;
   const grid = useScrollOffset();
@@ -68,6 +67,27 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
     [driver, extent],
   );
   const contentUnder = showResults ? list.scrolled : grid.scrolled;
+  const listScroll = list.onScroll;
+  const renderResults = useCallback(
+    (shown: readonly ActivityDefinition[]) => <DashboardSearchResultsView results={shown} topInset={extent} onScroll={listScroll} />,
+    [extent, listScroll],
+  );
+  // The same grid element while the results come and go: the first key of a search
+  // would otherwise draw every card again.
+  const gridScroll = grid.onScroll;
+  const cards = useMemo(
+    () => (
+      <CardGrid
+        key="dashboard"
+        testID="dashboard-grid"
+        items={resolveItems(activity, definition)}
+        columns={activity.columns}
+        topInset={extent}
+        onScroll={gridScroll}
+      />
+    ),
+    [activity, definition, extent, gridScroll],
+  );
 
   return (
     <View style={styles.body}>
@@ -80,20 +100,7 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
         contentUnder={contentUnder}
         onQuery={onQuery}
       />
-      <SearchCrossFade
-        renderResults={(shown) => (
-          <DashboardSearchResultsView results={shown} topInset={extent} onScroll={list.onScroll} />
-        )}
-      >
-        <CardGrid
-          key="dashboard"
-          testID="dashboard-grid"
-          items={items}
-          columns={activity.columns}
-          topInset={extent}
-          onScroll={grid.onScroll}
-        />
-      </SearchCrossFade>
+      <SearchCrossFade renderResults={renderResults}>{cards}</SearchCrossFade>
     </View>
   );
 }

@@ -1,12 +1,15 @@
 // The page content and the search results, cross-faded in 200 ms. Both stay mounted,
 // so the content keeps its scroll position and state while the results show.
-import { useEffect, useState, type ReactNode } from 'react';
+//
+// A key must paint within a frame: the fade follows only whether results show, and the
+// results side draws the list from a deferred copy of the results, so the field's new
+// text paints first and the list follows in interruptible work.
+import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 import type { ActivityDefinition } from '../core/definition/types';
 import { useAnimatedTarget } from '../core/animatedTarget';
 import { useHolderState } from '../core/state';
 import { useReducedMotion } from '../platform/reducedMotion';
-import type { QueryResults } from './searchResults';
 import { useRequiredSearchControllers } from './searchScope';
 
 export const CROSS_FADE_MS = 200;
@@ -14,20 +17,14 @@ const NO_RESULTS: readonly ActivityDefinition[] = [];
 
 export interface SearchCrossFadeProps {
   children: ReactNode;
-  /** The results side, given the activities it lists. */
+  /** The results side, given the activities it lists. A stable function keeps the list from being drawn again. */
   renderResults: (results: readonly ActivityDefinition[]) => ReactNode;
 }
 
 export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProps) {
   const { results } = useRequiredSearchControllers();
-  const state = useHolderState(results);
-  const showResults = state.kind === 'QueryResults';
-
-  // While the results fade out after the query was cleared, they keep showing the last
-  // results instead of flashing the empty-result text.
-  const [last, setLast] = useState<QueryResults | null>(null);
-  if (state.kind === 'QueryResults' && state !== last) setLast(state);
-  const shown = state.kind === 'QueryResults' ? state.results : (last?.results ?? NO_RESULTS);
+  const shown = () => results.state.kind === 'QueryResults';
+  const showResults = useSyncExternalStore(results.subscribe, shown, shown);
 
   // Asked for less motion, the sides swap at once.
   const reduced = useReducedMotion();
@@ -43,7 +40,7 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
   const contentGone = showResults && settled;
   const resultsGone = !showResults && !settled;
 
-  const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const contentOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
   return (
     <Animated.View style={styles.host}>
       <Animated.View
@@ -69,11 +66,23 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
         importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!showResults}
       >
-        {renderResults(shown)}
+        <ResultsSide renderResults={renderResults} />
       </Animated.View>
     </Animated.View>
   );
 }
+
+const ResultsSide = memo(function ResultsSide({ renderResults }: Pick<SearchCrossFadeProps, 'renderResults'>) {
+  const { results } = useRequiredSearchControllers();
+  const state = useHolderState(results);
+  // While the results fade out after the query was cleared, they keep showing the last
+  // results instead of flashing the empty-result text.
+  const [last, setLast] = useState<readonly ActivityDefinition[]>(NO_RESULTS);
+  if (state.kind === 'QueryResults' && state.results !== last) setLast(state.results);
+  const shown = state.kind === 'QueryResults' ? state.results : last;
+  const deferred = useDeferredValue(shown);
+  return useMemo(() => renderResults(deferred), [renderResults, deferred]);
+});
 
 const styles = StyleSheet.create({
   host: { flex: 1 },

@@ -1,6 +1,7 @@
 // The search bar's text field: every change runs the search; both buttons close the
-// bar, and every way of closing it clears the text and ends the search.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// bar, and every way of closing it clears the text and ends the search. A key redraws
+// only the input: the buttons take stable props and read the text from a ref.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColor, withOpacity } from '../core/colors';
@@ -15,16 +16,20 @@ const ICON_SIZE = 24;
 const HINT_OPACITY = 0.7;
 const ICON_OPACITY = 0.54;
 
-function FieldIconButton({
+const FieldIconButton = memo(function FieldIconButton({
   label,
   onPress,
   enabled,
-  children,
+  codePoint,
+  color,
+  mirrorInRtl = false,
 }: {
   label: string;
   onPress: () => void;
   enabled: boolean;
-  children: ReactNode;
+  codePoint: number;
+  color: string;
+  mirrorInRtl?: boolean;
 }) {
   return (
     <TouchableRipple
@@ -37,15 +42,19 @@ function FieldIconButton({
       disabled={!enabled}
       style={styles.icon}
     >
-      <View>{children}</View>
+      <View>
+        <MaterialIcon codePoint={codePoint} size={ICON_SIZE} color={color} mirrorInRtl={mirrorInRtl} />
+      </View>
     </TouchableRipple>
   );
-}
+});
 
 export function SearchField({ onQuery, enabled = true }: { onQuery: (text: string) => void; enabled?: boolean }) {
   const theme = usePageTheme();
   const { mode } = useRequiredSearchControllers();
   const [text, setText] = useState('');
+  // The latest text for the submit button, which is not drawn again on each key.
+  const latest = useRef('');
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -66,32 +75,35 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
     () =>
       mode.subscribe((state) => {
         if (state.kind !== 'SearchClosed') return;
+        latest.current = '';
         setText('');
         onQuery('');
       }),
     [mode, onQuery],
   );
 
-  const change = (next: string) => {
-    setText(next);
-    onQuery(next);
-  };
-  const clearAndClose = () => {
+  const change = useCallback(
+    (next: string) => {
+      latest.current = next;
+      setText(next);
+      onQuery(next);
+    },
+    [onQuery],
+  );
+  const clearAndClose = useCallback(() => {
     change('');
     mode.add('CloseSearch');
-  };
-  const submitAndClose = () => {
-    onQuery(text);
+  }, [change, mode]);
+  const submitAndClose = useCallback(() => {
+    onQuery(latest.current);
     mode.add('CloseSearch');
-  };
+  }, [onQuery, mode]);
 
   const s = theme.scheme;
   const iconColor = cssColor(withOpacity(s.onBackground, ICON_OPACITY));
   return (
     <View style={[styles.field, { backgroundColor: cssColor(s.background) }]}>
-      <FieldIconButton label="Clear search" onPress={clearAndClose} enabled={enabled}>
-        <MaterialIcon codePoint={CLEAR_ICON} size={ICON_SIZE} color={iconColor} mirrorInRtl />
-      </FieldIconButton>
+      <FieldIconButton label="Clear search" onPress={clearAndClose} enabled={enabled} codePoint={CLEAR_ICON} color={iconColor} mirrorInRtl />
       <TextInput
         ref={input}
         value={text}
@@ -109,9 +121,7 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
         focusable={enabled}
         style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
       />
-      <FieldIconButton label="Submit search" onPress={submitAndClose} enabled={enabled}>
-        <MaterialIcon codePoint={SUBMIT_ICON} size={ICON_SIZE} color={iconColor} />
-      </FieldIconButton>
+      <FieldIconButton label="Submit search" onPress={submitAndClose} enabled={enabled} codePoint={SUBMIT_ICON} color={iconColor} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 // The results side of a page's search: one row per matching activity, or the empty
 // text. A tap on empty space closes the keyboard and leaves the bar and results open.
-import { type ComponentProps } from 'react';
+// Rows are memoised on the activity, keyed by its route, and take one stable open
+// callback, so a key that keeps a row in the results does not draw it again.
+import { memo, useCallback, type ComponentProps } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColor } from '../core/colors';
@@ -18,19 +20,35 @@ type ScrollHandler = ComponentProps<typeof Animated.FlatList>['onScroll'];
 
 const dismissKeyboard = () => Keyboard.dismiss();
 
-function useOpenResult(): (activity: ActivityDefinition) => void {
+type OpenResult = (activity: ActivityDefinition) => void;
+
+function useOpenResult(): OpenResult {
   const { opener, reportError } = useServices();
   const nav = useAppNavigation();
-  return (activity) => {
-    opener.openActivity(activity, standardMoveStep(nav, activity)).catch(reportError);
-  };
+  return useCallback(
+    (activity) => {
+      opener.openActivity(activity, standardMoveStep(nav, activity)).catch(reportError);
+    },
+    [opener, reportError, nav],
+  );
 }
 
-function ResultRow({ activity, height, onOpen }: { activity: ActivityDefinition; height: number; onOpen: () => void }) {
+const keyOf = (a: ActivityDefinition) => a.route;
+
+const ResultRow = memo(function ResultRow({
+  activity,
+  height,
+  onOpen,
+}: {
+  activity: ActivityDefinition;
+  height: number;
+  onOpen: OpenResult;
+}) {
   const theme = usePageTheme();
+  const press = useCallback(() => onOpen(activity), [onOpen, activity]);
   return (
     <TouchableRipple
-      onPress={onOpen}
+      onPress={press}
       accessibilityRole="button"
       rippleColor="rgba(0, 0, 0, 0.12)"
       style={[styles.row, { height }]}
@@ -40,7 +58,21 @@ function ResultRow({ activity, height, onOpen }: { activity: ActivityDefinition;
       </Text>
     </TouchableRipple>
   );
+});
+
+/** The list's row renderer, made again only when the open callback changes. */
+function useRenderRow(height: number, open: OpenResult) {
+  return useCallback(
+    ({ item }: { item: ActivityDefinition }) => <ResultRow activity={item} height={height} onOpen={open} />,
+    [height, open],
+  );
 }
+
+const dashboardRowLayout = (_: unknown, index: number) => ({
+  length: DASHBOARD_ROW_HEIGHT,
+  offset: DASHBOARD_ROW_HEIGHT * index,
+  index,
+});
 
 function NoMatches() {
   const theme = usePageTheme();
@@ -66,7 +98,7 @@ export function DashboardSearchResultsView({
   topInset: number;
   onScroll?: ScrollHandler;
 }) {
-  const open = useOpenResult();
+  const renderRow = useRenderRow(DASHBOARD_ROW_HEIGHT, useOpenResult());
   return (
     <View style={styles.fill}>
       <Pressable accessible={false} onPress={dismissKeyboard} style={StyleSheet.absoluteFill} />
@@ -75,15 +107,9 @@ export function DashboardSearchResultsView({
       ) : (
         <Animated.FlatList
           data={results}
-          keyExtractor={(a: ActivityDefinition) => a.route}
-          renderItem={({ item }: { item: ActivityDefinition }) => (
-            <ResultRow activity={item} height={DASHBOARD_ROW_HEIGHT} onOpen={() => open(item)} />
-          )}
-          getItemLayout={(_: unknown, index: number) => ({
-            length: DASHBOARD_ROW_HEIGHT,
-            offset: DASHBOARD_ROW_HEIGHT * index,
-            index,
-          })}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          getItemLayout={dashboardRowLayout}
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
@@ -99,7 +125,7 @@ export function DashboardSearchResultsView({
 
 /** The standard frame's results, below its app bar, in a list padded 8 above and below. */
 export function FrameSearchResultsView({ results }: { results: readonly ActivityDefinition[] }) {
-  const open = useOpenResult();
+  const renderRow = useRenderRow(FRAME_ROW_HEIGHT, useOpenResult());
   if (results.length === 0) {
     return (
       <Pressable accessible={false} onPress={dismissKeyboard} style={styles.fill}>
@@ -112,10 +138,8 @@ export function FrameSearchResultsView({ results }: { results: readonly Activity
       <Pressable accessible={false} onPress={dismissKeyboard} style={StyleSheet.absoluteFill} />
       <Animated.FlatList
         data={results}
-        keyExtractor={(a: ActivityDefinition) => a.route}
-        renderItem={({ item }: { item: ActivityDefinition }) => (
-          <ResultRow activity={item} height={FRAME_ROW_HEIGHT} onOpen={() => open(item)} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.growContent, { paddingVertical: FRAME_LIST_PADDING }]}
         ListFooterComponent={EmptySpace}

@@ -12,13 +12,6 @@ export const LONG_QUERY_SCORE = 0.5;
 /** The matcher's floor for a match at the expected location; such a match scores 0 here. */
 const BITAP_SCORE_FLOOR = 0.001;
 
-export interface CandidateMatch {
-  readonly text: string;
-  readonly score: number;
-  /** Position of the candidate in the table, which breaks ties between equal scores. */
-  readonly index: number;
-}
-
 export interface ScoredActivity {
   readonly activity: ActivityDefinition;
   readonly score: number;
@@ -58,9 +51,8 @@ export class QueryMatcher {
     this.words = long ? this.lower.split(' ').filter((w) => w.length > 0) : [];
   }
 
-  /** Score of one candidate, or null when it does not match. */
-  score(text: string): number | null {
-    const target = text.toLowerCase();
+  /** Score of one lower-cased candidate, or null when it does not match. */
+  scoreLower(target: string): number | null {
     if (this.lower === target) return 0;
     if (!this.bitap) {
       // Bit-parallel matching cannot take the whole pattern: any one of its words,
@@ -73,20 +65,33 @@ export class QueryMatcher {
   }
 }
 
-/** Score of one candidate, or null when it does not match. */
-export function scoreCandidate(query: string, text: string): number | null {
-  return new QueryMatcher(query).score(text);
-}
-
-/** Matching candidates, best first; equal scores keep table order. */
-export function matchCandidates(query: string, texts: readonly string[]): CandidateMatch[] {
-  const matcher = new QueryMatcher(query);
-  const matches: CandidateMatch[] = [];
-  texts.forEach((text, index) => {
-    const score = matcher.score(text);
-    if (score !== null) matches.push({ text, score, index });
+/** Matching candidates by their position in the table, best first; equal scores keep table order. */
+function rank(matcher: QueryMatcher, lower: readonly string[]): { score: number; index: number }[] {
+  const matches: { score: number; index: number }[] = [];
+  lower.forEach((text, index) => {
+    const score = matcher.scoreLower(text);
+    if (score !== null) matches.push({ score, index });
   });
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);
+}
+
+/** The candidate table in arrays, with each text lower-cased once. */
+interface SearchIndex {
+  readonly lower: readonly string[];
+  readonly activities: readonly (readonly ActivityDefinition[])[];
+}
+
+// Definitions are immutable, so one index per activity list serves every keystroke.
+const indexes = new WeakMap<object, SearchIndex>();
+
+function searchIndex(definition: Pick<AppDefinition, 'activities'>): SearchIndex {
+  let index = indexes.get(definition.activities);
+  if (!index) {
+    const table = candidateTable(definition);
+    index = { lower: [...table.keys()].map((t) => t.toLowerCase()), activities: [...table.values()] };
+    indexes.set(definition.activities, index);
+  }
+  return index;
 }
 
 /**
@@ -98,12 +103,12 @@ export function searchActivitiesScored(
   definition: Pick<AppDefinition, 'activities'>,
 ): ScoredActivity[] {
   if (query.length === 0) return [];
-  const table = candidateTable(definition);
-  if (table.size === 0) return [];
+  const { lower, activities } = searchIndex(definition);
+  if (lower.length === 0) return [];
   const seen = new Set<ActivityDefinition>();
   const result: ScoredActivity[] = [];
-  for (const { text, score } of matchCandidates(query, [...table.keys()])) {
-    for (const activity of table.get(text)!) {
+  for (const { index, score } of rank(new QueryMatcher(query), lower)) {
+    for (const activity of activities[index]) {
       if (seen.has(activity)) continue;
       seen.add(activity);
       result.push({ activity, score });

@@ -1,6 +1,7 @@
 // Search as the standard page frame hosts it: its own controllers, the bar over the app
 // bar, and the content cross-faded with the results. Dashboards bring their own.
 import type { ReactNode } from 'react';
+import type { ActivityDefinition } from '../core/definition/types';
 import type { FrameExtension, FrameVariant } from '../shell/frameExtension';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -17,10 +18,10 @@ function FrameSearchBar() {
   return <SearchBar onQuery={useSearchQueryCallback()} />;
 }
 
+const renderFrameResults = (results: readonly ActivityDefinition[]) => <FrameSearchResultsView results={results} />;
+
 function FrameSearchContent({ children }: { children: ReactNode }) {
-  return (
-    <SearchCrossFade renderResults={(results) => <FrameSearchResultsView results={results} />}>{children}</SearchCrossFade>
-  );
+  return <SearchCrossFade renderResults={renderFrameResults}>{children}</SearchCrossFade>;
 }
 
 export const searchFrameExtension: FrameExtension = {

@@ -19,6 +19,8 @@ export type SearchResultsState = NoQuery | QueryResults;
 
 const EMPTY: readonly ActivityDefinition[] = Object.freeze([]);
 
+const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
 export const noQuery = (): NoQuery => Object.freeze({ kind: 'NoQuery', results: EMPTY });
 
 export class SearchResults extends StateHolder<SearchResultsState> {
@@ -32,7 +34,11 @@ export class SearchResults extends StateHolder<SearchResultsState> {
       this.set(noQuery());
       return;
     }
-    const results = Object.freeze(activitySearch(text, definition));
+    const found = activitySearch(text, definition);
+    // The same activities in the same order keep the same list, so the results side
+    // need not draw its list again for a key that changed nothing in it.
+    const previous = this.state.results;
+    const results = sameItems(previous, found) ? previous : Object.freeze(found);
     this.set(Object.freeze({ kind: 'QueryResults', query: text, results }));
   }
 }

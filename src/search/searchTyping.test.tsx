@@ -1,0 +1,61 @@
+// What one key draws again: only rows that came into the results, never the rows that
+// stayed (even when they moved) nor the field's buttons.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SEARCH_ACTION } from '../core/definition/decode';
+import type { AppDefinition } from '../core/definition/types';
+import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
+import { renderApp } from '../testSupport/dashboardHarness';
+
+jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
+jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
+jest.mock('react-native-drawer-layout', () => ({
+  Drawer: ({ children }: { children: ReactNode }) => <>{children}</>,
+}));
+
+/** Every drawing of a touchable: the result row's title or the button's label. */
+const mockDrawn: string[] = [];
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const Counted = forwardRef((props: { accessibilityLabel?: string; children?: { props?: { children?: unknown } } }, ref: unknown) => {
+    mockDrawn.push(String(props.accessibilityLabel ?? props.children?.props?.children));
+    return createElement(actual.TouchableRipple, { ...props, ref });
+  });
+  return { ...actual, TouchableRipple: Counted };
+});
+
+const base = buildFixtureDefinition();
+const def: AppDefinition = {
+  ...base,
+  activities: base.activities.map((e) => ({
+    ...e,
+    activity: { ...e.activity, appBarActions: [...e.activity.appBarActions, SEARCH_ACTION] },
+  })),
+};
+
+const ALL = { includeHiddenElements: true };
+const field = () => screen.getAllByPlaceholderText('Search', ALL).at(-1)!;
+const rowTitles = () =>
+  within(screen.getAllByTestId('search-results-layer', ALL).at(-1)!)
+    .queryAllByRole('button')
+    .map((r) => within(r).getByText(/.+/).props.children);
+
+test('a key draws only the rows that came into the results', async () => {
+  await renderApp(def);
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Search').at(-1)!));
+  await act(async () => fireEvent.changeText(field(), 'p'));
+
+  const steps: [text: string, results: string[], drawn: string[]][] = [
+    ['ph', ['Bonus', 'Birthday Ideas'], []],
+    ['b', ['Birthday Ideas'], []],
+    ['p', ['Bonus', 'Birthday Ideas'], ['Bonus']],
+  ];
+  for (const [text, results, drawn] of steps) {
+    mockDrawn.length = 0;
+    await act(async () => fireEvent.changeText(field(), text));
+    expect([text, rowTitles()]).toEqual([text, results]);
+    expect([text, mockDrawn]).toEqual([text, drawn]);
+  }
+});
