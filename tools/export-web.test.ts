@@ -2,8 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeDefinition, DefinitionError } from '../src/core/definition/decode';
+import type { AppDefinition } from '../src/core/definition/types';
 import document from './fixtures/guide-app/definition.json';
-import { exportWeb } from './export-web';
+import { exportWeb, injectFirstScreen } from './export-web';
 
 let dir: string;
 beforeEach(() => {
@@ -38,4 +39,37 @@ test('a definition that decodes is exported and its first screen written into th
   exportWeb(out, [], { buildDefinition: () => decodeDefinition(document), exportInto: fakeExport(exported) });
   expect(exported).toEqual([out]);
   expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('id="first-screen"');
+});
+
+/** The definition with its first page's title changed. */
+function withMainTitle(definition: AppDefinition, title: string): AppDefinition {
+  return {
+    ...definition,
+    activities: definition.activities.map((e) =>
+      e.activity.route === definition.initialRoute ? { ...e, activity: { ...e.activity, title } } : e,
+    ),
+  };
+}
+
+test('the first screen is the frame the app draws: its app bar, its cards and its banner line, texts escaped', () => {
+  const out = join(dir, 'dist');
+  const definition = withMainTitle(decodeDefinition(document), '<img src=x onerror=alert(1)> & "Pets"');
+  exportWeb(out, [], { buildDefinition: () => definition, exportInto: fakeExport([]) });
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  const copy = page.slice(page.indexOf('<div id="first-screen"'), page.indexOf('<script>'));
+  expect(copy).toContain('role="heading"');
+  expect(copy).toContain('>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Pets&quot;</h1>');
+  expect(copy).not.toContain('<img src=x');
+  for (const text of ['Making Money', 'Bonus', 'Banner ads are not supported on the web.']) expect(copy).toContain(`>${text}<`);
+  expect(copy).toContain('data-src="/downloaded_assets/');
+});
+
+test('a first page that is not a dashboard gets no copy, and nothing is rendered for it', () => {
+  const out = join(dir, 'dist');
+  fakeExport([])(out);
+  const definition = decodeDefinition(document);
+  const render = jest.fn();
+  expect(injectFirstScreen(out, { ...definition, initialRoute: '/htmlarchive_1622133030_e79b1e272b' }, render)).toBe(false);
+  expect(render).not.toHaveBeenCalled();
+  expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('first-screen');
 });

@@ -1,18 +1,22 @@
-// The web build: the definition decoded first, then Expo's export, then the first screen
-// written into the page so the dashboard is drawn while the code loads. A definition the
-// decoder refuses fails the build before anything is written: such a page could only ever
-// show an error. The app is the one APP=apps/<name> names (the first app when unset).
+// The web build: the definition decoded first, then Expo's export, then the first screen,
+// rendered from the app's own components, written into the page so the dashboard is drawn
+// while the code loads. A definition the decoder refuses fails the build before anything
+// is written: such a page could only ever show an error. The app is the one APP=apps/<name>
+// names (the first app when unset).
 //   tsx tools/export-web.ts dist
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/core/iconGlyphs';
 import type { AppDefinition } from '../src/core/definition/types';
 import { decodeDefinition } from '../src/core/definition/decode';
+import { routePath } from '../src/shell/routeTable';
 import { appFolder, readJson } from '../apps/app-folder';
 import { FIRST_SCREEN_ID } from '../src/core/firstScreenIds';
-import { firstScreen } from '../src/shell/firstScreen';
+import { firstScreenCopy, lettersByFamily, type CopyFace } from './first-screen/page';
+import type { RenderedScreen } from './first-screen/render';
 
 /** The built app's definition, read from its folder as the bundle will read it. */
 export function buildAppDefinition(): AppDefinition {
@@ -28,26 +32,58 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Writes the first screen into the export's page; a page that has one is left as it is. */
-export function injectFirstScreen(dist: string, definition: AppDefinition = buildAppDefinition()): boolean {
+/** The app's first frame rendered from its components, in a process of its own (first-screen/run.ts). */
+export function renderFirstScreen(definition: AppDefinition): RenderedScreen {
+  const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  try {
+    const out = join(dir, 'screen.json');
+    execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, 'first-screen', 'run.ts'), out], {
+      input: JSON.stringify(definition),
+      // The app's own console lines (the ad-server client's) are not the build's.
+      stdio: ['pipe', 'ignore', 'inherit'],
+    });
+    return JSON.parse(readFileSync(out, 'utf8')) as RenderedScreen;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Writes the first screen into the export's page; a page that has one is left as it is.
+ * Only a first page that is a dashboard is drawn: the other pages load their code later.
+ */
+export function injectFirstScreen(
+  dist: string,
+  definition: AppDefinition = buildAppDefinition(),
+  render: (definition: AppDefinition) => RenderedScreen = renderFirstScreen,
+): boolean {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes(`id="${FIRST_SCREEN_ID}"`)) return true;
+  const entry = definition.activities.find((e) => e.activity.route === definition.initialRoute);
+  if (!entry || entry.activity.kind !== 'dashboard') return false;
+  const rendered = render(definition);
+
   const fonts = filesUnder(join(dist, 'assets')).filter((f) => f.endsWith('.ttf'));
   const whole = (family: string) => {
     const name = FONT_FILES[family] ?? family;
     return fonts.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(f)) ?? null;
   };
-  const image = (path: string) => `/${path}`;
-  const drafted = firstScreen(definition, { image, font: (family) => (whole(family) ? family : null) });
-  if (!drafted) return false;
-  const cut = cutFaces(dist, drafted.faces.map((f) => ({ family: f.family, file: whole(f.family)!, text: f.text })));
-  const screen = cut
-    ? firstScreen(definition, { image, font: (family) => cut.get(family) ?? null, facesCut: true })!
-    : firstScreen(definition, { image, font: (family) => (whole(family) ? `/${relative(dist, whole(family)!)}` : null) })!;
+  // Families the build has no file for are drawn in the browser's face.
+  const drawn = [...lettersByFamily(rendered.html)].flatMap(([family, text]) => {
+    const file = whole(family);
+    return file === null ? [] : [{ family, file, text }];
+  });
+  const cut = cutFaces(dist, drawn);
+  const faces: CopyFace[] = drawn.map((f) => ({ family: f.family, url: cut?.get(f.family) ?? `/${relative(dist, f.file)}` }));
+  const copy = firstScreenCopy(rendered, {
+    paths: ['/', `/${routePath(entry.activity.route)}`],
+    faces,
+    facesCut: cut !== null,
+  });
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>')) throw new Error(`${page}: no root element or head to write into`);
-  writeFileSync(page, html.replace('</head>', `${screen.head}\n</head>`).replace(root, `${root}\n${screen.body}`));
+  writeFileSync(page, html.replace('</head>', () => `${copy.head}\n</head>`).replace(root, () => `${root}\n${copy.body}`));
   return true;
 }
 

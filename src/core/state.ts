@@ -52,7 +52,9 @@ export class StateHolder<T> {
 }
 
 export function useHolderState<T>(holder: StateHolder<T>): T {
-  return useSyncExternalStore(holder.subscribe, () => holder.state);
+  const current = () => holder.state;
+  // The same snapshot on the server: the web build renders the first screen to HTML.
+  return useSyncExternalStore(holder.subscribe, current, current);
 }
 
 /**

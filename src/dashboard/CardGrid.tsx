@@ -1,11 +1,13 @@
 // The dashboard's grid: `columns` columns without spacing, items in order, each as wide
 // as its column span and as high as its cell count times the column width. Rows are
-// built lazily by the virtualised list as they scroll into view.
+// built lazily by the virtualised list as they scroll into view. Sizes are shares of the
+// grid's width, not measured pixels, so the first frame (and the web build's copy of it,
+// drawn before any window exists) is laid out right at every width.
 import { useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 import type { DashboardItem, TileSpan } from '../core/definition/types';
 import { DashboardItemView } from './cards';
-import { cellExtent, clampedSpan, packRows, type GridRow } from './gridLayout';
+import { clampedSpan, packRows, type GridRow } from './gridLayout';
 import { ItemRemovedNoticeContext, type ItemRemovedNotice } from './itemRemovedNotice';
 
 type ScrollHandler = ComponentProps<typeof Animated.FlatList>['onScroll'];
@@ -36,27 +38,23 @@ export function CardGrid({ items, columns, topInset = 0, onScroll, testID }: Car
   const tiles = useMemo<TileSpan[]>(() => shown.map((i) => i.tile), [shown]);
   const rows = useMemo(() => packRows(tiles, columns), [tiles, columns]);
 
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const width = measured ?? window.width;
-  const cell = cellExtent(width, columns);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width), []);
-
   const remove = useCallback<ItemRemovedNotice>((item) => {
     setState((s) => (s.items.includes(item) ? { source: s.source, items: s.items.filter((i) => i !== item) } : s));
   }, []);
 
   const renderRow = useCallback(
     ({ item: row }: { item: GridRow }): ReactElement => (
-      <View style={[styles.row, { height: row.cells * cell }]}>
+      // The row is as high as its tallest item.
+      <View style={styles.row}>
         {row.items.map((index) => {
           const item = shown[index];
           const tile = item.tile;
+          const span = clampedSpan(tile.columnSpan, columns);
           return (
             <View
               key={item.key}
               testID={`grid-item:${item.key}`}
-              style={{ width: clampedSpan(tile.columnSpan, columns) * cell, height: tile.cellHeight * cell }}
+              style={{ width: `${(100 * span) / columns}%` as DimensionValue, aspectRatio: span / tile.cellHeight }}
             >
               <DashboardItemView item={item} />
             </View>
@@ -64,7 +62,7 @@ export function CardGrid({ items, columns, topInset = 0, onScroll, testID }: Car
         })}
       </View>
     ),
-    [shown, cell, columns],
+    [shown, columns],
   );
 
   return (
@@ -74,8 +72,6 @@ export function CardGrid({ items, columns, topInset = 0, onScroll, testID }: Car
         data={rows}
         renderItem={renderRow}
         keyExtractor={(row: GridRow) => shown[row.items[0]].key}
-        extraData={cell}
-        onLayout={onLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: topInset }}

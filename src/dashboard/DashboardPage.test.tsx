@@ -35,11 +35,13 @@ async function layOutGrid(width = 400) {
   return within(grids.at(-1)!);
 }
 
-/** Keys and sizes of the grid's items, top to bottom. */
-function gridItems(grid: ReturnType<typeof within>) {
+/** Keys and sizes of the grid's items, top to bottom, in a grid `gridWidth` wide. */
+function gridItems(grid: ReturnType<typeof within>, gridWidth = 400) {
   return grid.getAllByTestId(/^grid-item:/).map((el) => {
-    const style = el.props.style as { width: number; height: number };
-    return [String(el.props.testID).replace(/^grid-item:.*#/, ''), style.width, style.height];
+    // Items are sized as shares of the grid's width, with their height from their aspect ratio.
+    const style = el.props.style as { width: string; aspectRatio: number };
+    const width = (parseFloat(style.width) / 100) * gridWidth;
+    return [String(el.props.testID).replace(/^grid-item:.*#/, ''), width, width / style.aspectRatio];
   });
 }
 

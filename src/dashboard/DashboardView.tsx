@@ -46,7 +46,8 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
   const { results } = useRequiredSearchControllers();
   // Following the whole state would draw the grid and the header again on every key.
-  const shape = useSyncExternalStore(results.subscribe, () => resultsShape(results.state));
+  const current = () => resultsShape(results.state);
+  const shape = useSyncExternalStore(results.subscribe, current, current);
   const onQuery = useSearchQueryCallback();
   const insets = useSafeAreaInsets();
 

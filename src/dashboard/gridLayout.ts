@@ -35,7 +35,3 @@ export function packRows(tiles: readonly TileSpan[], columns: number): GridRow[]
   if (current.length > 0) rows.push({ items: current, cells });
   return rows;
 }
-
-export function cellExtent(gridWidth: number, columns: number): number {
-  return columns > 0 ? gridWidth / columns : 0;
-}

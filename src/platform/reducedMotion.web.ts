@@ -11,5 +11,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => media?.matches ?? false);
+  const reduced = () => media?.matches ?? false;
+  return useSyncExternalStore(subscribe, reduced, reduced);
 }
