@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { fakeBackKey } from '../testSupport/backKey';
 import { State } from 'react-native-gesture-handler';
@@ -231,4 +231,22 @@ test('the dialogs stand on the background colour, and the target dialog\'s title
   const progress = await screen.findByText('Setting wallpaper');
   expect(backgroundAround(progress)).toBe('#f4f6f7');
   await act(async () => release());
+});
+
+/** The colour and round edge of the nearest box around `node` that draws a background. */
+function discAround(node: ReturnType<typeof screen.getByLabelText>) {
+  for (let n: typeof node | null = node; n; n = n.parent) {
+    const style = StyleSheet.flatten(n.props.style) ?? {};
+    if (style.backgroundColor) return { colour: String(style.backgroundColor).toLowerCase(), radius: style.borderRadius };
+  }
+  return null;
+}
+
+test.each([['Zoom'], ['Share']])('the %s button is a disc in the accent colour, its icon in the colour on it', async (label) => {
+  await openScreen(def, fakeGalleryServices(), 'photoViewer', { gallery, index: 0 });
+  const button = screen.getByLabelText(label);
+  expect(button.props.accessibilityRole ?? button.props.role).toBe('button');
+  expect(discAround(button)).toEqual({ colour: '#cb7986', radius: 28 });
+  const icon = within(button).getByText(/./, { includeHiddenElements: true });
+  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 24, color: '#000000' });
 });

@@ -13,7 +13,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Dialog, Portal, Snackbar, ThemeProvider, TouchableRipple } from 'react-native-paper';
+import { Dialog, FAB, Portal, Snackbar, ThemeProvider, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../core/colors';
 import type { GalleryPhoto, PhotoGalleryActivity } from '../core/definition/types';
@@ -41,6 +41,7 @@ const ZOOM_ICON = 59135;
 const SHARE_ICON = 58771;
 const WALLPAPER_ICON = 59082;
 const RESULT_MS = 4000;
+const RIPPLE = 'rgba(255, 255, 255, 0.24)';
 const TARGET_TITLE = 'Set wallpaper';
 
 const TARGETS: readonly { label: string; icon: number; value: WallpaperLocation }[] = [
@@ -201,15 +202,30 @@ function ViewerBar({ theme, title }: { theme: AppTheme; title: string }) {
   );
 }
 
+/** The kit's floating action button, drawn in the accent colours with the app's own shadow. */
 function RoundButton({ theme, icon, label, onPress }: { theme: AppTheme; icon: number; label: string; onPress: () => void }) {
   return (
-    <Floating theme={theme} label={label} onPress={onPress} style={styles.round}>
-      <MaterialIcon codePoint={icon} size={24} color={cssColor(theme.scheme.onSecondary)} />
-    </Floating>
+    <FAB
+      icon={({ size, color }) => <MaterialIcon codePoint={icon} size={size} color={color} />}
+      accessibilityLabel={label}
+      onPress={onPress}
+      color={cssColor(theme.scheme.onSecondary)}
+      rippleColor={RIPPLE}
+      // The kit's own elevation is a lighter shadow than the app's buttons carry.
+      mode="flat"
+      // Its icon never changes: no cross-fade layers for a change.
+      animated={false}
+      testID={`viewer${label}`}
+      style={[styles.floating, styles.round, { backgroundColor: cssColor(theme.scheme.secondary) }]}
+    />
   );
 }
 
-/** Laid out right to left: the label, then the icon at its right. */
+/**
+ * Laid out right to left: the label, then the icon at its right. The kit's extended button
+ * puts its icon before the label and keeps one fixed height, so a label in large text
+ * could not wrap inside it: this one stays drawn by hand.
+ */
 function ExtendedButton({ theme, icon, label, onPress }: { theme: AppTheme; icon: number; label: string; onPress: () => void }) {
   const color = cssColor(theme.scheme.onSecondary);
   return (
@@ -243,7 +259,7 @@ function Floating({
         onPress={onPress}
         borderless
         style={[styles.floatingTouch, style]}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+        rippleColor={RIPPLE}
       >
         {children}
       </TouchableRipple>
