@@ -1,6 +1,7 @@
 // The frame every page stands in: page theme, background, app bar, drawer and banner slot.
+import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -50,9 +51,14 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
         {activity.backgroundImage !== null ? (
           <Image
             source={packagedImageSource(activity.backgroundImage)}
-            resizeMode="cover"
+            contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
+            // Decoration: no text alternative, which a browser's image needs to say so.
+            accessible={false}
+            alt=""
+            // Behind the page from its first frame: the browser's lazy default would wait for layout.
+            loading="eager"
           />
         ) : null}
       </View>

@@ -1,7 +1,8 @@
 // The full native ad layout, drawn the same by the SDK view and the simulated one; the SDK
 // wraps each asset so that it can register the view that shows it.
+import { Image } from 'expo-image';
 import type { ComponentType, ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NativeAdOptions, NativeAdTextOptions } from './types';
 
 export interface NativeAdAssets {
@@ -59,7 +60,8 @@ export function NativeAdLayout({ assets, options, Asset, Media }: NativeAdLayout
       <View style={styles.header}>
         {assets.iconUri ? (
           <Asset kind="icon">
-            <Image source={{ uri: assets.iconUri }} style={styles.icon} accessibilityIgnoresInvertColors />
+            {/* The SDK takes any view as the icon's: it registers the view the asset wrapper finds. */}
+            <Image source={{ uri: assets.iconUri }} contentFit="cover" style={styles.icon} accessibilityIgnoresInvertColors />
           </Asset>
         ) : null}
         <View style={styles.titles}>
