@@ -1,21 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDebugPrint } from '../core/diagnostics';
-import type { AdRuntime } from './adRuntime';
 import type { ActivityDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { ServicesProvider, type AppServices } from '../core/services';
-import { ActivityOpener } from '../core/activityOpener';
-import { AdBridgeContext, BANNER_SIZE, type AdViewBridge } from '../platform/ads';
+import type { AppServices } from '../core/services';
+import { BANNER_SIZE, type AdViewBridge } from '../platform/ads';
 import { fakeBannerBridge, type FakeBannerBridge } from '../testSupport/bannerBridge';
 import { BANNER_NOT_SUPPORTED, BannerManager, chooseBannerUnit } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
 import { NativeAdManager } from './nativeAdManager';
-import { RatePromptManager } from '../rating/ratePromptManager';
-import type { GalleryServices } from '../gallery/galleryServices';
-import { FakeCrashReporter } from '../testSupport/crashReporter';
-import { FakeLauncher } from '../testSupport/launcher';
-import { MemoryPreferences } from '../testSupport/preferences';
+import { fakeAdBridge, fakeAppServices } from '../testSupport/appServices';
+import { renderWithApp } from '../testSupport/renderWithApp';
 
 const definition = buildFixtureDefinition();
 const guide = definition.activities.find((e) => e.activity.kind === 'htmlArchive')!.activity;
@@ -35,23 +30,13 @@ function managerWith(...ids: string[]): BannerManager {
   return manager;
 }
 
-function servicesWith(banners: BannerManager, random = () => 0): AppServices {
-  return {
+function servicesWith(banners: BannerManager, bridge: AdViewBridge, random = () => 0): AppServices {
+  return fakeAppServices({
     definition,
-    opener: new ActivityOpener(),
-    preferences: new MemoryPreferences(),
-    launcher: new FakeLauncher(),
-    crashReporter: new FakeCrashReporter(),
-    ratePrompt: new RatePromptManager(),
-    gallery: {} as GalleryServices,
-    reportError: (e) => {
-      throw e;
-    },
-    now: () => 0,
     random,
-    // The slot reads only the banner manager.
-    ads: { banners, natives: new NativeAdManager() } as Pick<AdRuntime, 'banners' | 'natives'> as AdRuntime,
-  };
+    // The slot reads only the banner manager and the bridge's banner.
+    ads: { banners, natives: new NativeAdManager(), bridge: fakeAdBridge(bridge) },
+  });
 }
 
 async function renderSlot(
@@ -60,16 +45,9 @@ async function renderSlot(
   bridge: AdViewBridge,
   random?: () => number,
 ) {
-  const services = servicesWith(banners, random);
-  const tree = (a: ActivityDefinition) => (
-    <ServicesProvider services={services}>
-      <AdBridgeContext.Provider value={bridge}>
-        <BannerSlot activity={a} />
-      </AdBridgeContext.Provider>
-    </ServicesProvider>
-  );
-  const result = await render(tree(activity));
-  return { ...result, rerenderWith: (a: ActivityDefinition) => result.rerender(tree(a)) };
+  const services = servicesWith(banners, bridge, random);
+  const result = await renderWithApp(<BannerSlot activity={activity} />, { services });
+  return { ...result, rerenderWith: (a: ActivityDefinition) => result.rerender(<BannerSlot activity={a} />) };
 }
 
 let printed: string[];
@@ -87,8 +65,8 @@ describe('the banner slot', () => {
     ['the page lists no network', managerWith(UNIT_A), withBanner(true, [])],
     ['the page lists other networks only', managerWith(UNIT_A), withBanner(true, ['adMobInterstitial', 'adMobNative'])],
   ])('is empty, with no separator and no ad view, when %s', async (_case, manager, activity) => {
-    await renderSlot(activity, manager, { banner, nativeAd: null });
-    expect(screen.toJSON()).toBeNull();
+    const slot = await renderSlot(activity, manager, { banner, nativeAd: null });
+    expect(slot.drawn()).toBeNull();
     expect(banner.created).toHaveLength(0);
   });
 

@@ -2,8 +2,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { TestInstance } from 'test-renderer';
-import { AdBridgeContext } from '../platform/ads';
+import { fakeAdBridge, fakeAppServices } from '../testSupport/appServices';
 import { fakeNativeAdBridge } from '../testSupport/nativeAdBridge';
+import { renderWithApp } from '../testSupport/renderWithApp';
 import { NativeAdLayout, type NativeAdAssets } from '../platform/ads/nativeAdLayout';
 import { SIMULATED_LOAD_MS, simulatedNativeAd } from '../platform/ads/simulatedAds';
 import { NativeAdSlot } from './NativeAdSlot';
@@ -52,11 +53,9 @@ describe('the drawn ad is a group named as an advertisement', () => {
 test('the simulated ad in its slot says it is an advertisement once it has loaded', async () => {
   jest.useFakeTimers();
   try {
-    await render(
-      <AdBridgeContext.Provider value={{ banner: null, nativeAd: simulatedNativeAd }}>
-        <NativeAdSlot unit={UNIT} onFailed={() => {}} />
-      </AdBridgeContext.Provider>,
-    );
+    await renderWithApp(<NativeAdSlot unit={UNIT} onFailed={() => {}} />, {
+      services: fakeAppServices({ ads: { bridge: fakeAdBridge({ nativeAd: simulatedNativeAd }) } }),
+    });
     await act(async () => jest.advanceTimersByTime(SIMULATED_LOAD_MS + 10));
     const group = around(screen.getByText('Test Ad: Harbour Outfitters'), 'group');
     expect(group?.props.accessibilityLabel).toBe('Advertisement: Test Ad: Harbour Outfitters');
@@ -66,10 +65,8 @@ test('the simulated ad in its slot says it is an advertisement once it has loade
 });
 
 test('while the ad loads, the slot shows a named progress bar', async () => {
-  await render(
-    <AdBridgeContext.Provider value={{ banner: null, nativeAd: fakeNativeAdBridge() }}>
-      <NativeAdSlot unit={UNIT} onFailed={() => {}} />
-    </AdBridgeContext.Provider>,
-  );
+  await renderWithApp(<NativeAdSlot unit={UNIT} onFailed={() => {}} />, {
+    services: fakeAppServices({ ads: { bridge: fakeAdBridge({ nativeAd: fakeNativeAdBridge() }) } }),
+  });
   expect(screen.getByRole('progressbar', { name: 'Loading advertisement' })).toBeTruthy();
 });

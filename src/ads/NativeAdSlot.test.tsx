@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AdBridgeContext, type NativeAdBridge, type NativeAdController, type NativeAdLoadState } from '../platform/ads';
+import { type NativeAdBridge, type NativeAdController, type NativeAdLoadState } from '../platform/ads';
+import { fakeAdBridge, fakeAppServices } from '../testSupport/appServices';
 import { fakeNativeAdBridge, type FakeNativeAdBridge } from '../testSupport/nativeAdBridge';
+import { renderWithApp, withApp } from '../testSupport/renderWithApp';
 import { AD_FAILED_TO_LOAD, NativeAdSlot } from './NativeAdSlot';
 import { failedBeforeLoad, NativeAdSlotModel } from './nativeAdSlotModel';
 import type { NativeAdUnit } from './units';
@@ -18,11 +20,9 @@ beforeEach(() => {
 });
 
 function tree(u: NativeAdUnit, nativeAd: NativeAdBridge | null = bridge) {
-  return (
-    <AdBridgeContext.Provider value={{ banner: null, nativeAd }}>
-      <NativeAdSlot unit={u} onFailed={onFailed} />
-    </AdBridgeContext.Provider>
-  );
+  return withApp(<NativeAdSlot unit={u} onFailed={onFailed} />, {
+    services: fakeAppServices({ ads: { bridge: fakeAdBridge({ nativeAd }) } }),
+  });
 }
 
 const progress = () => screen.queryByTestId('native-ad-progress');
@@ -95,8 +95,10 @@ describe('the native ad slot', () => {
   });
 
   test('draws nothing and requests nothing where the platform has no native ads', async () => {
-    await render(tree(unit(), null));
-    expect(screen.toJSON()).toBeNull();
+    const slot = await renderWithApp(<NativeAdSlot unit={unit()} onFailed={onFailed} />, {
+      services: fakeAppServices({ ads: { bridge: fakeAdBridge({ nativeAd: null }) } }),
+    });
+    expect(slot.drawn()).toBeNull();
     expect(bridge.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
-// The process-wide ad objects that the ad set-up creates and the screens use.
+// The process-wide ad objects that start-up builds and the ad set-up and the screens use.
 import type { SimulatedAdScreen } from '../platform/ads/simulatedAds';
-import type { AdViewBridge } from '../platform/ads/types';
+import type { AdBridge } from '../platform/ads/types';
 import type { AdServerClient } from './adServerClient';
 import type { BannerManager } from './bannerManager';
 import type { InterstitialManager } from './interstitialManager';
@@ -11,7 +11,8 @@ export interface AdRuntime {
   readonly natives: NativeAdManager;
   readonly interstitials: InterstitialManager;
   readonly adServer: AdServerClient;
-  /** What the ad views draw with. */
-  readonly bridge: AdViewBridge;
+  /** The ad views draw with it; its SDK starts once, after the consent step of every unit. */
+  readonly bridge: AdBridge;
+  /** Where the simulated bridge shows its interstitials. */
   readonly simulatedScreen: SimulatedAdScreen;
 }

@@ -178,7 +178,13 @@ export class AdServerClient {
     }
   }
 
-  /** Starts observing the app lifecycle; creation does this. */
+  /** Observes the lifecycle and starts the first ping without waiting. */
+  start(): void {
+    this.observe();
+    void this.ping();
+  }
+
+  /** Starts observing the app lifecycle; `start` does this. */
   observe(): void {
     this.stopObserving ??= this.deps.lifecycle.observe(this.onLifecycle);
   }
@@ -250,14 +256,13 @@ export class AdServerClient {
   }
 }
 
-/** Creates a client, observes the lifecycle and starts the first ping without waiting. */
+/** Creates a client and starts it. */
 export function createAdServerClient(
   settings: AdServerSettings,
   interstitialManager: IntervalTarget | null,
   deps: AdServerDeps,
 ): AdServerClient {
   const client = new AdServerClient(settings, interstitialManager, deps);
-  client.observe();
-  void client.ping();
+  client.start();
   return client;
 }

@@ -2,22 +2,17 @@ import { format } from 'node:util';
 import { setDebugPrint } from '../core/diagnostics';
 import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import type { AppServicesBase } from '../core/services';
 import { ActivityOpener, type NavigationInterceptor } from '../core/activityOpener';
 import type { InterstitialBridge, InterstitialListener, PlatformInterstitial } from '../platform/ads/types';
-import { newSimulatedAdScreen } from '../platform/ads/simulatedAds';
 import { platformConsent as webConsent } from '../platform/consent.web';
 import { type ConsentService } from '../platform/consentCore';
 import type { CrashReporter } from '../platform/crashReports';
 import type { AdRuntime } from './adRuntime';
-import { setUpAds, type AdPlatform } from './setUpAds';
-import { RatePromptManager } from '../rating/ratePromptManager';
-import type { GalleryServices } from '../gallery/galleryServices';
+import { setUpAds, type AdSetUpPlatform } from './setUpAds';
+import { fakeAdBridge, fakeAdRuntime, fakeAppServices } from '../testSupport/appServices';
 import { FakeConsent } from '../testSupport/consent';
 import { FakeHttp } from '../testSupport/http';
-import { FakeLauncher } from '../testSupport/launcher';
 import { FakeLifecycle } from '../testSupport/lifecycle';
-import { MemoryPreferences } from '../testSupport/preferences';
 
 const DEFINITION = buildFixtureDefinition();
 const [INTERSTITIAL_ID] = DEFINITION.interstitialUnits.map((u) => u.adUnitId);
@@ -96,7 +91,10 @@ async function run(
       return ad;
     },
   };
-  const platform: AdPlatform = {
+  const definition = options.definition ?? DEFINITION;
+  const now = () => 1_700_000_000_000;
+  const random = () => options.random ?? 0.5;
+  const runtime = fakeAdRuntime(definition, {
     httpClient: () => {
       const client = factory();
       return {
@@ -108,6 +106,18 @@ async function run(
       };
     },
     lifecycle: new FakeLifecycle(),
+    bridge: fakeAdBridge({
+      interstitial: bridge,
+      start: async () => {
+        order.push('start sdk');
+        sdkStarts++;
+      },
+    }),
+    now,
+    random,
+  });
+  running.push(runtime);
+  const platform: AdSetUpPlatform = {
     consent: {
       requestInformation: (r) => {
         order.push('consent');
@@ -122,34 +132,17 @@ async function run(
         return options.sdkLevel === undefined ? 30 : options.sdkLevel;
       },
     },
-    bridge: {
-      banner: null,
-      nativeAd: null,
-      interstitial: bridge,
-      start: async () => {
-        order.push('start sdk');
-        sdkStarts++;
-      },
-    },
-    simulatedScreen: newSimulatedAdScreen(),
     afterNextFrame: (fn) => frames.push(fn),
   };
-  const services: AppServicesBase = {
-    definition: options.definition ?? DEFINITION,
+  const services = fakeAppServices({
+    definition,
     opener,
-    preferences: new MemoryPreferences(),
-    launcher: new FakeLauncher(),
     crashReporter: noCrashReports,
-    ratePrompt: new RatePromptManager(),
-    gallery: {} as GalleryServices,
-    reportError: (e) => {
-      throw e;
-    },
-    now: () => 1_700_000_000_000,
-    random: () => options.random ?? 0.5,
-  };
-  const runtime = await setUpAds(services, platform);
-  running.push(runtime);
+    now,
+    random,
+    ads: runtime,
+  });
+  await setUpAds(services, platform);
   return { order, runtime, opener, http, consent, ads, frames, sdkStarts: () => sdkStarts };
 }
 
@@ -174,7 +167,6 @@ describe('setUpAds', () => {
     expect(runtime.banners.units.map((u) => u.adUnitId)).toEqual(DEFINITION.bannerUnits.map((u) => u.adUnitId));
     expect(runtime.interstitials.minimumInterval).toBe(30000);
     expect(runtime.interstitials.countGate).toBe(false);
-    expect(runtime.adServer.interstitialManager).toBe(runtime.interstitials);
   });
 
   test.each([

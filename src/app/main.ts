@@ -1,14 +1,23 @@
-// The entry point: builds the definition and the process-wide services in order.
-import { platformAds, setUpAds } from '../ads/setUpAds';
-import { platformGalleryServices } from '../gallery/galleryServices';
+// The entry point: gathers the platform services and hands them to the start-up.
+import { setUpAds } from '../ads/setUpAds';
+import { buildAppDefinition } from '../core/generated/appDefinition';
+import { chooseAdBridge } from '../platform/ads';
 import { nativeChannel } from '../platform/analyticsChannel';
+import { afterNextFrame, platformLifecycle } from '../platform/appLifecycle';
+import { netInfoConnectivity } from '../platform/connectivity';
+import { platformConsent } from '../platform/consent';
 import { sentryCrashReporter } from '../platform/crashReports';
+import { platformDevice } from '../platform/device';
 import { installErrorZone } from '../platform/errorZone';
+import { httpsHostProbe } from '../platform/hostProbe';
+import { fetchHttpClient } from '../platform/http';
+import { pictureSize } from '../platform/imageSize';
 import { platformLauncher } from '../platform/launcher';
 import { platformPermissions } from '../platform/permissions';
 import { asyncStoragePreferences } from '../platform/preferences';
+import { platformShare } from '../platform/share';
+import { platformWallpaper } from '../platform/wallpaper';
 import type { AppHostHandle } from './AppHost';
-import { buildAppDefinition } from '../core/generated/appDefinition';
 import { startApp } from './startup';
 
 /** Starts the app into `host`: its root once the services stand, or its error screen. */
@@ -21,8 +30,16 @@ export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailur
     launcher: platformLauncher,
     permissions: platformPermissions,
     analyticsChannel: nativeChannel('flurry'),
-    galleryServices: platformGalleryServices,
-    setUpAds: (services) => setUpAds(services, platformAds()),
+    ads: { httpClient: fetchHttpClient, lifecycle: platformLifecycle, chooseAdBridge },
+    gallery: {
+      connectivity: netInfoConnectivity,
+      hostProbe: httpsHostProbe,
+      share: platformShare,
+      wallpaper: platformWallpaper,
+      pictureSize,
+    },
+    setUpAds: (services) =>
+      setUpAds(services, { consent: platformConsent, device: platformDevice, afterNextFrame }),
     attachRoot: host.attachRoot,
     showStartupFailure: host.showStartupFailure,
   });

@@ -1,26 +1,48 @@
-import type { AdRuntime } from '../ads/adRuntime';
 import { AnalyticsObserver } from './analyticsObserver';
 import { beforeSend, releaseText } from '../core/crashReportOptions';
 import { decodeDefinition } from '../core/definition/decode';
-import type { AppDefinition } from '../core/definition/types';
+import type { AppDefinition, PhotoGalleryActivity } from '../core/definition/types';
 import { debugPrint, setDebugPrint } from '../core/diagnostics';
 import document from '../../tools/fixtures/guide-app/definition.json';
 import type { AppServices } from '../core/services';
-import { startApp, type StartupDeps } from './startup';
-import type { GalleryServices } from '../gallery/galleryServices';
+import { startApp, type GalleryPlatform, type StartupDeps } from './startup';
+import { LocalPhotoRepository } from '../gallery/photoRepository';
+import type { SimulatedAdScreen } from '../platform/ads/simulatedAds';
+import { fakeAdBridge } from '../testSupport/appServices';
+import { FakeConnectivity } from '../testSupport/connectivity';
 import { FakeCrashReporter } from '../testSupport/crashReporter';
+import { FakeHostProbe } from '../testSupport/hostProbe';
+import { FakeHttp } from '../testSupport/http';
 import { FakeLauncher } from '../testSupport/launcher';
+import { FakeLifecycle } from '../testSupport/lifecycle';
 import { MemoryPreferences } from '../testSupport/preferences';
 
 const def = decodeDefinition(document);
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const galleryOf = (d: AppDefinition) =>
+  d.activities.map((e) => e.activity).find((a): a is PhotoGalleryActivity => a.kind === 'photoGallery')!;
 
 function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition = def) {
   const log: string[] = [];
   const crash = new FakeCrashReporter();
   const channelCalls: [string, unknown][] = [];
+  const http = new FakeHttp();
+  const bridge = fakeAdBridge();
+  const screens: SimulatedAdScreen[] = [];
+  const measured: unknown[] = [];
+  const gallery: GalleryPlatform = {
+    connectivity: new FakeConnectivity(),
+    hostProbe: new FakeHostProbe(),
+    share: { loadPackagedBytes: async () => new Uint8Array(), shareFile: async () => {} },
+    wallpaper: null,
+    pictureSize: async (source) => {
+      measured.push(source);
+      return { width: 1, height: 2 };
+    },
+  };
   let zone: ((e: unknown) => void) | null = null;
   let attached: AppServices | null = null;
+  let setUp: AppServices | null = null;
   const deps: StartupDeps = {
     buildDefinition: () => {
       log.push('definition');
@@ -34,7 +56,16 @@ function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition
     preferences: new MemoryPreferences(),
     launcher: new FakeLauncher(),
     permissions: { status: async () => 'granted', request: async () => ({}) },
-    galleryServices: {} as GalleryServices,
+    ads: {
+      httpClient: http.factory,
+      lifecycle: new FakeLifecycle(),
+      chooseAdBridge: (screen) => {
+        log.push('bridge');
+        screens.push(screen);
+        return bridge;
+      },
+    },
+    gallery,
     analyticsChannel: {
       invoke: async (method, args) => {
         channelCalls.push([method, args]);
@@ -42,8 +73,8 @@ function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition
     },
     setUpAds: async (services) => {
       log.push('ads');
+      setUp = services;
       services.opener.register({ interceptNavigation: () => false, onNavigate: () => {} });
-      return {} as AdRuntime;
     },
     attachRoot: (services) => {
       log.push('root');
@@ -52,11 +83,24 @@ function harness(overrides: Partial<StartupDeps> = {}, definition: AppDefinition
     showStartupFailure: () => log.push('failure screen'),
     ...overrides,
   };
-  return { deps, log, crash, channelCalls, zone: () => zone!, attached: () => attached! };
+  return {
+    deps,
+    log,
+    crash,
+    channelCalls,
+    http,
+    bridge,
+    screens,
+    gallery,
+    measured,
+    zone: () => zone!,
+    attached: () => attached!,
+    setUp: () => setUp!,
+  };
 }
 
 describe('start-up', () => {
-  test('runs in order: diagnostics off, zone, definition, crash reports, ads, then the root', async () => {
+  test('runs in order: diagnostics off, zone, definition, crash reports, the ad bridge, the ad set-up, then the root', async () => {
     const h = harness();
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
@@ -64,7 +108,7 @@ describe('start-up', () => {
     debugPrint('after start');
     await running;
     expect(printed).toEqual([]);
-    expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
+    expect(h.log).toEqual(['zone', 'definition', 'bridge', 'ads', 'root']);
     expect(h.crash.options?.release).toBe('com.example.fixtureguide+1.0.0+1004@2.0.5');
     expect(h.crash.scope).toEqual({
       userId: '6577',
@@ -87,6 +131,34 @@ describe('start-up', () => {
     expect(h.channelCalls).toEqual(expected);
   });
 
+  test('builds every long-lived object once per start and hands the same ones to the ad set-up and the root', async () => {
+    const h = harness();
+    await startApp(h.deps).running;
+    const services = h.attached();
+    expect(h.setUp()).toBe(services);
+    const { ads } = services;
+    // The bridge chosen for this start, over the simulated-ad screen the root draws.
+    expect(ads.bridge).toBe(h.bridge);
+    expect(h.screens).toEqual([ads.simulatedScreen]);
+    expect(ads.adServer.interstitialManager).toBe(ads.interstitials);
+    expect(ads.adServer.settings).toBe(def.adServer);
+    // Building the client pings nothing: the pings are the ad set-up's to start.
+    expect(h.http.requests).toEqual([]);
+    expect(services.gallery.connectivity).toBe(h.gallery.connectivity);
+    expect(services.gallery.repositoryFor(galleryOf(def).photoSource)).toBeInstanceOf(LocalPhotoRepository);
+    await expect(services.gallery.pictureSize({ kind: 'file', path: '/tmp/a.png' })).resolves.toEqual({ width: 1, height: 2 });
+    expect(h.measured).toEqual([{ uri: '/tmp/a.png' }]);
+
+    // A second start shares nothing with the first.
+    const again = harness();
+    await startApp(again.deps).running;
+    const other = again.attached();
+    for (const key of ['opener', 'ratePrompt', 'gallery'] as const) expect(other[key]).not.toBe(services[key]);
+    for (const key of ['banners', 'natives', 'interstitials', 'adServer', 'simulatedScreen'] as const) {
+      expect(other.ads[key]).not.toBe(ads[key]);
+    }
+  });
+
   test('a failed ad set-up keeps the UI away, shows the error screen and becomes a crash report', async () => {
     const h = harness({
       setUpAds: async () => {
@@ -95,7 +167,7 @@ describe('start-up', () => {
     });
     await startApp(h.deps).running;
     await flush();
-    expect(h.log).toEqual(['zone', 'definition', 'failure screen']);
+    expect(h.log).toEqual(['zone', 'definition', 'bridge', 'failure screen']);
     expect(h.crash.captured.map((c) => String(c.error))).toEqual(['Error: ads broke']);
   });
 
@@ -147,7 +219,7 @@ describe('a crash-report client that does not come never holds the app back', ()
     };
     const h = harness(overrides, withSecret);
     await startApp(h.deps).running;
-    expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
+    expect(h.log).toEqual(['zone', 'definition', 'bridge', 'ads', 'root']);
     expect(printed).toEqual([`Crash reports are off: ${text}`]);
     expect(crash.scope).toBeNull();
   });
@@ -163,7 +235,7 @@ describe('a crash-report client that does not come never holds the app back', ()
       await jest.advanceTimersByTimeAsync(4999);
       expect(h.log).toEqual(['zone', 'definition']);
       await jest.advanceTimersByTimeAsync(1);
-      expect(h.log).toEqual(['zone', 'definition', 'ads', 'root']);
+      expect(h.log).toEqual(['zone', 'definition', 'bridge', 'ads', 'root']);
       expect(crash.scope).toBeNull();
       ready();
       await jest.advanceTimersByTimeAsync(0);

@@ -1,18 +1,54 @@
-// The start-up sequence, with every platform service passed in so it runs in tests.
+// The start-up sequence, with every platform service passed in so it runs in tests. It
+// builds every long-lived object and hands them to the root as the app's services.
+import type { ImageSourcePropType } from 'react-native';
 import type { AdRuntime } from '../ads/adRuntime';
+import { AdServerClient, NO_INITIALIZED, type Timers } from '../ads/adServerClient';
+import { BannerManager } from '../ads/bannerManager';
+import { InterstitialManager } from '../ads/interstitialManager';
+import { NativeAdManager } from '../ads/nativeAdManager';
 import { ActivityOpener } from '../core/activityOpener';
+import { packagedImageSource } from '../core/packagedAsset';
+import type { GalleryServices } from '../gallery/galleryServices';
+import { LocalPhotoRepository } from '../gallery/photoRepository';
+import { newSimulatedAdScreen, type SimulatedAdScreen } from '../platform/ads/simulatedAds';
+import type { AdBridge } from '../platform/ads/types';
 import type { MethodChannel } from '../platform/analyticsChannel';
+import type { AppLifecycle } from '../platform/appLifecycleCore';
+import type { ConnectivityService } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crashReports';
+import type { HostProbe } from '../platform/hostProbe';
+import type { HttpClientFactory } from '../platform/http';
+import type { PixelSize } from '../platform/imageSize';
 import type { UrlLauncher } from '../platform/launcher';
 import type { PermissionService } from '../platform/permissionTypes';
 import type { PreferenceStore } from '../platform/preferences';
-import type { GalleryServices } from '../gallery/galleryServices';
+import type { ShareService } from '../platform/share';
+import type { WallpaperService } from '../platform/wallpaper';
 import { RatePromptManager } from '../rating/ratePromptManager';
 import { AnalyticsObserver } from './analyticsObserver';
 import { crashReportOptions, scopeTags } from '../core/crashReportOptions';
 import type { AppDefinition } from '../core/definition/types';
 import { debugPrint, discardDebugPrint, errorText, setDebugPrint } from '../core/diagnostics';
-import type { AppServices, AppServicesBase } from '../core/services';
+import type { AppServices } from '../core/services';
+
+/** The platform services the ad objects are built over. */
+export interface AdObjectsPlatform {
+  readonly httpClient: HttpClientFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly timers?: Timers;
+  /** The build's bridge; a simulated one shows its interstitials on `simulatedScreen`. */
+  chooseAdBridge(simulatedScreen: SimulatedAdScreen): AdBridge;
+}
+
+/** The platform services the gallery pages are built over. */
+export interface GalleryPlatform {
+  readonly connectivity: ConnectivityService;
+  readonly hostProbe: HostProbe;
+  readonly share: ShareService;
+  /** Null where the platform cannot set a wallpaper. */
+  readonly wallpaper: WallpaperService | null;
+  pictureSize(source: ImageSourcePropType): Promise<PixelSize>;
+}
 
 /**
  * How long the UI waits for the crash-report client. The client may come from the network
@@ -28,8 +64,10 @@ export interface StartupDeps {
   launcher: UrlLauncher;
   permissions: PermissionService;
   analyticsChannel: MethodChannel;
-  galleryServices: GalleryServices;
-  setUpAds(services: AppServicesBase): Promise<AdRuntime>;
+  ads: AdObjectsPlatform;
+  gallery: GalleryPlatform;
+  /** The ad set-up sequence (consent, SDK start, pings) over the ad objects built here. */
+  setUpAds(services: AppServices): Promise<void>;
   attachRoot(services: AppServices): void;
   /** Replaces whatever is on screen by a plain error screen; the app cannot go on. */
   showStartupFailure(): void;
@@ -66,29 +104,87 @@ export function startApp(deps: StartupDeps): Started {
     return { definition: null, running: Promise.resolve() };
   }
 
-  const base: AppServicesBase = {
-    definition,
-    opener: new ActivityOpener(deps.permissions),
-    preferences: deps.preferences,
-    launcher: deps.launcher,
-    crashReporter: deps.crashReporter,
-    ratePrompt: new RatePromptManager(),
-    gallery: deps.galleryServices,
-    reportError,
-    now: deps.now ?? Date.now,
-    random: deps.random ?? Math.random,
-  };
+  const now = deps.now ?? Date.now;
+  const random = deps.random ?? Math.random;
+  const opener = new ActivityOpener(deps.permissions);
+  const ratePrompt = new RatePromptManager();
+  const gallery = buildGalleryServices(deps.gallery);
 
   const running = (async () => {
     await crashReportsStarted(deps.crashReporter, definition);
-    const ads = await deps.setUpAds(base);
-    base.opener.register(new AnalyticsObserver(deps.preferences, reportError));
-    deps.attachRoot({ ...base, ads });
+    // The ads' objects come once crash reports run: choosing the SDK's bridge loads its
+    // native module, and a failure there is reported.
+    const services: AppServices = {
+      definition,
+      opener,
+      preferences: deps.preferences,
+      launcher: deps.launcher,
+      crashReporter: deps.crashReporter,
+      ratePrompt,
+      gallery,
+      ads: buildAdRuntime(definition, deps.ads, now, random),
+      reportError,
+      now,
+      random,
+    };
+    await deps.setUpAds(services);
+    opener.register(new AnalyticsObserver(deps.preferences, reportError));
+    deps.attachRoot(services);
     if (definition.analyticsUserId !== null) {
       deps.analyticsChannel.invoke('userId', { userId: definition.analyticsUserId }).catch(reportError);
     }
   })().catch(fail);
   return { definition, running };
+}
+
+/** The ad managers, the ad-server client and the bridge, built but not started. */
+export function buildAdRuntime(
+  definition: AppDefinition,
+  platform: AdObjectsPlatform,
+  now: () => number,
+  random: () => number,
+): AdRuntime {
+  const simulatedScreen = newSimulatedAdScreen();
+  const bridge = platform.chooseAdBridge(simulatedScreen);
+  // The client sets the manager's interval and the manager reads the client's switches:
+  // the manager comes first and looks the client up, which exists by the time it returns.
+  let client: AdServerClient | null = null;
+  const interstitials = new InterstitialManager({
+    bridge: bridge.interstitial,
+    now,
+    adServer: () => {
+      if (client === null) throw new Error(NO_INITIALIZED);
+      return client;
+    },
+  });
+  client = new AdServerClient(definition.adServer, interstitials, {
+    httpClient: platform.httpClient,
+    lifecycle: platform.lifecycle,
+    now,
+    random,
+    timers: platform.timers,
+  });
+  return {
+    banners: new BannerManager(),
+    natives: new NativeAdManager(),
+    interstitials,
+    adServer: client,
+    bridge,
+    simulatedScreen,
+  };
+}
+
+function buildGalleryServices(platform: GalleryPlatform): GalleryServices {
+  return {
+    // This app's only picture source is the packaged one.
+    repositoryFor: (source) => new LocalPhotoRepository(source),
+    connectivity: platform.connectivity,
+    hostProbe: platform.hostProbe,
+    share: platform.share,
+    wallpaper: platform.wallpaper,
+    pictureSize: (source) =>
+      platform.pictureSize(source.kind === 'asset' ? packagedImageSource(source.path) : { uri: source.path }),
+  };
 }
 
 /**

@@ -10,7 +10,8 @@ import type { RatePromptManager } from '../rating/ratePromptManager';
 import type { ActivityOpener } from './activityOpener';
 import type { AppDefinition } from './definition/types';
 
-export interface AppServicesBase {
+/** Everything long-lived that start-up builds; the screens reach it through `useServices`. */
+export interface AppServices {
   readonly definition: AppDefinition;
   readonly opener: ActivityOpener;
   readonly preferences: PreferenceStore;
@@ -19,14 +20,12 @@ export interface AppServicesBase {
   readonly ratePrompt: RatePromptManager;
   /** What the gallery pages read pictures, connectivity, sharing and wallpapers through. */
   readonly gallery: GalleryServices;
+  /** The ad managers, the ad-server client, the ad bridge and the simulated-ad screen. */
+  readonly ads: AdRuntime;
   /** Sends an error nobody waits for to the crash-report service; nothing is shown. */
   readonly reportError: (error: unknown) => void;
   readonly now: () => number;
   readonly random: () => number;
-}
-
-export interface AppServices extends AppServicesBase {
-  readonly ads: AdRuntime;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

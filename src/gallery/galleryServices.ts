@@ -1,13 +1,12 @@
-// The platform services the gallery pages use: start-up hands the real ones down, tests fakes.
+// The platform services the gallery pages use: start-up builds them, tests pass fakes.
 import { createContext, useContext } from 'react';
 import type { GalleryPhotoSource } from '../core/definition/types';
-import { packagedImageSource } from '../core/packagedAsset';
-import { netInfoConnectivity, type ConnectivityService } from '../platform/connectivity';
-import { httpsHostProbe, type HostProbe } from '../platform/hostProbe';
-import { pictureSize, type PixelSize } from '../platform/imageSize';
-import { platformShare, type ShareService } from '../platform/share';
-import { platformWallpaper, type WallpaperService } from '../platform/wallpaper';
-import { LocalPhotoRepository, type PhotoRepository } from './photoRepository';
+import type { ConnectivityService } from '../platform/connectivity';
+import type { HostProbe } from '../platform/hostProbe';
+import type { PixelSize } from '../platform/imageSize';
+import type { ShareService } from '../platform/share';
+import type { WallpaperService } from '../platform/wallpaper';
+import type { PhotoRepository } from './photoRepository';
 import type { PictureSource } from './setWallpaper';
 
 export interface GalleryServices {
@@ -20,15 +19,6 @@ export interface GalleryServices {
   readonly wallpaper: WallpaperService | null;
   readonly pictureSize: (source: PictureSource) => Promise<PixelSize>;
 }
-
-export const platformGalleryServices: GalleryServices = {
-  repositoryFor: (source) => new LocalPhotoRepository(source),
-  connectivity: netInfoConnectivity,
-  hostProbe: httpsHostProbe,
-  share: platformShare,
-  wallpaper: platformWallpaper,
-  pictureSize: (source) => pictureSize(source.kind === 'asset' ? packagedImageSource(source.path) : { uri: source.path }),
-};
 
 export const GalleryServicesContext = createContext<GalleryServices | null>(null);
 

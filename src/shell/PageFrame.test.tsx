@@ -1,23 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AdRuntime } from '../ads/adRuntime';
 import { ABOUT_ACTION } from '../core/definition/decode';
 import type { ActivityDefinition, AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { ServicesProvider, type AppServices } from '../core/services';
-import { themeFor } from '../core/theme';
 import { ActivityOpener } from '../core/activityOpener';
 import { useBackGuard } from './backGuard';
 import { PageFrame } from './PageFrame';
-import { RatePromptManager } from '../rating/ratePromptManager';
-import type { GalleryServices } from '../gallery/galleryServices';
-import { FakeCrashReporter } from '../testSupport/crashReporter';
-import { FakeLauncher } from '../testSupport/launcher';
-import { MemoryPreferences } from '../testSupport/preferences';
+import { fakeAppServices } from '../testSupport/appServices';
+import { renderWithApp } from '../testSupport/renderWithApp';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../rating', () => ({ useRatePromptCheck: () => {}, initialiseRatePrompt: () => {} }));
@@ -45,45 +37,26 @@ async function renderShell(def: AppDefinition = base, initialRoute = MAIN) {
     },
     onNavigate: () => {},
   });
-  const services: AppServices = {
-    definition: def,
-    opener,
-    preferences: new MemoryPreferences(),
-    launcher: new FakeLauncher(),
-    crashReporter: new FakeCrashReporter(),
-    ratePrompt: new RatePromptManager(),
-    gallery: {} as GalleryServices,
-    reportError: (e) => {
-      throw e;
-    },
-    now: () => 0,
-    random: () => 0,
-    ads: {} as AdRuntime,
-  };
+  const services = fakeAppServices({ definition: def, opener });
   const nav = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ServicesProvider services={services}>
-        <PaperProvider theme={themeFor(def.theme).paper}>
-          <NavigationContainer ref={nav}>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {def.activities.map(({ activity: a }) => (
-                <Stack.Screen key={a.route} name={a.route}>
-                  {() => (
-                    <PageFrame activity={a}>
-                      <Text>content of {a.title}</Text>
-                      <GuardedContent route={a.route} slot={0} />
-                      <GuardedContent route={a.route} slot={1} />
-                    </PageFrame>
-                  )}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
+  await renderWithApp(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {def.activities.map(({ activity: a }) => (
+          <Stack.Screen key={a.route} name={a.route}>
+            {() => (
+              <PageFrame activity={a}>
+                <Text>content of {a.title}</Text>
+                <GuardedContent route={a.route} slot={0} />
+                <GuardedContent route={a.route} slot={1} />
+              </PageFrame>
+            )}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { services },
   );
   const stack = () => nav.getRootState()?.routes.map((r) => r.name);
   return { offered, nav, stack };

@@ -1,36 +1,34 @@
-// The app's root: services, themes, the one navigator with a route per activity, and
-// the launch notice.
+// The app's root: the providers, the one navigator with a route per activity inside the
+// boundary that keeps a page's failure from taking the app down, and the launch notice.
 import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type InitialState,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../core/colors';
 import { debugPrint, errorText } from '../core/diagnostics';
-import { ServicesProvider, type AppServices } from '../core/services';
+import type { AppServices } from '../core/services';
 import { StateHolder } from '../core/state';
 import { themeFor, type AppTheme } from '../core/theme';
-import { GalleryServicesContext } from '../gallery/galleryServices';
-import { AdBridgeContext } from '../platform/ads';
 import { SimulatedInterstitialHost } from '../platform/ads/SimulatedInterstitialHost';
-import { GestureRoot } from '../platform/gestureRoot';
 import { initialiseRatePrompt } from '../rating';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
-import { FrameExtensionContext, type FrameExtension } from './frameExtension';
+import { AppProviders } from './AppProviders';
+import type { FrameExtension } from './frameExtension';
 import { whenIdle } from './idle';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
 import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { NavigatorBoundary } from './NavigatorBoundary';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
-import { ActivityScreen, PhotoViewerRoute, preloadPages, RouteTableContext } from './routes';
-import { linkingOptions, routeTable } from './routeTable';
+import { ActivityScreen, PhotoViewerRoute, preloadPages } from './routes';
+import { RouteTableContext } from './routeTableContext';
+import { linkingOptions } from './routeTable';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -74,8 +72,6 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-const NO_EXTENSION: FrameExtension = {};
-
 export interface RootProps {
   services: AppServices;
   /** What every page frame hosts beside the page (the search elements). */
@@ -84,55 +80,52 @@ export interface RootProps {
   overlay?: ReactNode;
 }
 
-export function Root({ services, frameExtension = NO_EXTENSION, overlay = null }: RootProps) {
+export function Root({ services, frameExtension, overlay = null }: RootProps) {
   const def = services.definition;
   const [setUp] = useState(() => new RootSetUp(services));
-  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   useEffect(() => setUp.setUp(), [setUp]);
-
-  // There is no dark theme: the definition's theme applies whatever the system's mode.
   const theme = themeFor(def.theme);
-  const table = useMemo(() => routeTable(def), [def]);
-  const linking = useMemo(() => linkingOptions(def, table.keys()), [def, table]);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <AdBridgeContext.Provider value={services.ads.bridge}>
-            <GalleryServicesContext.Provider value={services.gallery}>
-              <PaperProvider theme={theme.paper}>
-                <FrameExtensionContext.Provider value={frameExtension}>
-                  <RouteTableContext.Provider value={table}>
-                    <StatusBar style="light" />
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      theme={navTheme}
-                      documentTitle={{ formatter: () => def.title }}
-                      onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
-                    >
-                      <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
-                        {[...table.keys()].map((route) => (
-                          <Stack.Screen key={route} name={route} component={ActivityScreen} />
-                        ))}
-                        <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                    {overlay}
-                    <SimulatedInterstitialHost screen={services.ads.simulatedScreen} />
-                    <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
-                    <RatePromptDialog />
-                  </RouteTableContext.Provider>
-                </FrameExtensionContext.Provider>
-              </PaperProvider>
-            </GalleryServicesContext.Provider>
-          </AdBridgeContext.Provider>
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppProviders services={services} frameExtension={frameExtension}>
+      <StatusBar style="light" />
+      <NavigatorBoundary reportError={services.reportError} theme={theme}>
+        {(restarts) => <AppNavigator services={services} theme={theme} fromStart={restarts > 0} />}
+      </NavigatorBoundary>
+      {overlay}
+      <SimulatedInterstitialHost screen={services.ads.simulatedScreen} />
+      <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
+      <RatePromptDialog />
+    </AppProviders>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The one navigator, a stack screen per route of the table. */
+function AppNavigator({ services, theme, fromStart }: { services: AppServices; theme: AppTheme; fromStart: boolean }) {
+  const def = services.definition;
+  const table = useContext(RouteTableContext);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const linking = useMemo(() => linkingOptions(def, table.keys()), [def, table]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  // Given, it takes the place of the page the address names; the address then follows it.
+  const [initialState] = useState<InitialState | undefined>(() =>
+    fromStart ? { routes: [{ name: def.initialRoute }] } : undefined,
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      theme={navTheme}
+      documentTitle={{ formatter: () => def.title }}
+      onReady={() => services.crashReporter.registerNavigationContainer(navigationRef)}
+    >
+      <Stack.Navigator initialRouteName={def.initialRoute} screenOptions={{ headerShown: false }}>
+        {[...table.keys()].map((route) => (
+          <Stack.Screen key={route} name={route} component={ActivityScreen} />
+        ))}
+        <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,13 +1,14 @@
 // The route table: one screen per activity of the definition, named by its route.
 import { useRoute } from '@react-navigation/native';
-import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { pageActivity } from '../core/definition/lookup';
-import type { ActivityDefinition, ActivityEntry } from '../core/definition/types';
+import type { ActivityDefinition } from '../core/definition/types';
 import { useDefinition } from '../core/services';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { useScreenBackGuard } from './backGuard';
 import type { PhotoViewerParams } from './navigation';
+import { RouteTableContext } from './routeTableContext';
 
 export { linkingOptions, routePath, routeTable } from './routeTable';
 
@@ -80,8 +81,6 @@ export function ActivityPage({ activity }: { activity: ActivityDefinition }) {
       return <AboutPage activity={activity} />;
   }
 }
-
-export const RouteTableContext = createContext<ReadonlyMap<string, ActivityEntry>>(new Map());
 
 /** The screen of every activity route: builds the page for the table's entry. */
 export function ActivityScreen() {

@@ -3,25 +3,17 @@
 // recording fakes for the opener, the launcher and error reports.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AdRuntime } from '../ads/adRuntime';
+import { NativeAdManager } from '../ads/nativeAdManager';
 import type { NativeAdUnit } from '../ads/units';
 import type { ActivityDefinition, AppDefinition } from '../core/definition/types';
-import { ServicesProvider, type AppServices } from '../core/services';
-import { themeFor } from '../core/theme';
 import { searchFrameExtension } from '../search/frameSearch';
-import { FrameExtensionContext } from '../shell/frameExtension';
 import { PageFrame } from '../shell/PageFrame';
 import { ActivityOpener } from '../core/activityOpener';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { RatePromptManager } from '../rating/ratePromptManager';
-import type { GalleryServices } from '../gallery/galleryServices';
-import { FakeCrashReporter } from './crashReporter';
+import { fakeAppServices } from './appServices';
 import { FakeLauncher } from './launcher';
-import { MemoryPreferences } from './preferences';
+import { renderWithApp } from './renderWithApp';
 
 export const MAIN = '/dashboard_1622131804_492981597a';
 export const SECOND = '/dashboard_1622132815_3ed8028d43';
@@ -58,47 +50,37 @@ export async function renderApp(def: AppDefinition, options: HarnessOptions = {}
     onNavigate: () => {},
   });
   const launcher = options.launcher ?? new FakeLauncher();
-  const services: AppServices = {
+  const natives = new NativeAdManager();
+  natives.units.push(...(options.nativeUnits ?? []));
+  const services = fakeAppServices({
     definition: def,
     opener,
-    preferences: new MemoryPreferences(),
     launcher,
-    crashReporter: new FakeCrashReporter(),
-    ratePrompt: new RatePromptManager(),
-    gallery: {} as GalleryServices,
     reportError: (e) => errors.push(e),
-    now: () => 0,
     random: options.random ?? Math.random,
-    ads: { natives: { units: options.nativeUnits ?? [] } } as unknown as AdRuntime,
-  };
+    ads: { natives },
+  });
   const nav = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
-  const result = await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ServicesProvider services={services}>
-        <PaperProvider theme={themeFor(def.theme).paper}>
-          <FrameExtensionContext.Provider value={searchFrameExtension}>
-            <NavigationContainer ref={nav}>
-              <Stack.Navigator initialRouteName={options.initialRoute ?? MAIN} screenOptions={{ headerShown: false }}>
-                {def.activities.map(({ activity: a }) => (
-                  <Stack.Screen key={a.route} name={a.route}>
-                    {() =>
-                      a.kind === 'dashboard' ? (
-                        <DashboardPage activity={a} />
-                      ) : (
-                        <PageFrame activity={a}>
-                          <Text>content of {a.title}</Text>
-                        </PageFrame>
-                      )
-                    }
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </FrameExtensionContext.Provider>
-        </PaperProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
+  const result = await renderWithApp(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName={options.initialRoute ?? MAIN} screenOptions={{ headerShown: false }}>
+        {def.activities.map(({ activity: a }) => (
+          <Stack.Screen key={a.route} name={a.route}>
+            {() =>
+              a.kind === 'dashboard' ? (
+                <DashboardPage activity={a} />
+              ) : (
+                <PageFrame activity={a}>
+                  <Text>content of {a.title}</Text>
+                </PageFrame>
+              )
+            }
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { services, frameExtension: searchFrameExtension },
   );
   const stack = () => (nav.getRootState()?.routes ?? []).map((r) => r.name);
   return { ...result, nav, stack, offered, held, errors, launcher, services };
