@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
@@ -44,13 +44,24 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
   );
 }
 
+/**
+ * The page as it stands before its code has run: the start-up scripts come empty, not
+ * refused (a refused one is a failed start-up, which shows the error screen).
+ */
+async function openBeforeCode(path: string, viewport?: { width: number; height: number }) {
+  const s = await suite.open('/nope', { viewport, withoutCode: true });
+  await s.context.route('**/_expo/static/js/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await s.page.goto(new URL(path, suite.baseUrl).href);
+  return s;
+}
+
 for (const viewport of [
   { width: 412, height: 860 },
   { width: 360, height: 640 },
   { width: 768, height: 1024 },
 ]) {
   test(`at ${viewport.width} × ${viewport.height} the page draws the dashboard before its code runs, as the app then draws it`, async () => {
-    const drawn = await suite.open('/', { viewport, withoutCode: true });
+    const drawn = await openBeforeCode('/', viewport);
     await drawn.page.locator('#first-screen').waitFor({ state: 'attached' });
     await settled(drawn.page);
     const before = await drawn.page.screenshot();
@@ -69,12 +80,14 @@ for (const viewport of [
 
 test('the drawn dashboard is left out on any other address, and goes when the app is up', async () => {
   for (const path of ['/about', '/nope']) {
-    const s = await suite.open(path, { withoutCode: true });
+    const s = await openBeforeCode(path);
+    await s.page.locator('#root').waitFor({ state: 'attached' });
     assert.equal(await s.page.locator('#first-screen').count(), 0, path);
   }
   for (const path of ['/', MAIN]) {
-    const s = await suite.open(path, { withoutCode: true });
-    assert.equal(await s.page.locator('#first-screen').count(), 1, path);
+    const s = await openBeforeCode(path);
+    await s.page.locator('#first-screen').waitFor({ state: 'attached' });
+    assert.equal(await s.page.getByText('Making Money', { exact: true }).count(), 1, path);
   }
   const app = await suite.open('/');
   await app.page.locator('#first-screen').waitFor({ state: 'detached', timeout: 20000 });
@@ -82,3 +95,25 @@ test('the drawn dashboard is left out on any other address, and goes when the ap
   assert.ok(await app.page.evaluate(`[...document.querySelectorAll('#root img')].some((i) => i.complete && i.naturalWidth > 0)`));
   assertClean(app);
 });
+
+for (const [how, broken] of [
+  ['fails to load', (route: Route) => route.abort()],
+  ['throws while it runs', (route: Route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("start-up broke")' })],
+] as const) {
+  test(`a start-up script that ${how} leaves the app's error screen, not the drawn dashboard`, async () => {
+    const s = await suite.open('/');
+    await s.page.getByTestId('dashboard-header').waitFor();
+    // The app's own script, the last the page starts with.
+    const main = (await s.page.evaluate(`[...document.querySelectorAll('script[src][defer]')].at(-1).src`)) as string;
+    await s.context.route(main, broken);
+    await s.page.reload();
+    await s.page.getByText('The app could not start', { exact: true }).waitFor({ timeout: 10000 });
+    assert.ok(await s.page.getByText('Please try again later.', { exact: true }).isVisible());
+    assert.equal(await s.page.locator('#first-screen img').count(), 0);
+    assert.equal(await s.page.getByText('Making Money', { exact: true }).count(), 0);
+    // Readers are told: the error screen is not hidden like the drawn copy.
+    assert.equal(await s.page.getByRole('alert').count(), 1);
+    if (how === 'throws while it runs') assert.ok(s.pageErrors.some((e) => e.includes('start-up broke')), s.pageErrors.join('\n'));
+    else assertClean(s);
+  });
+}

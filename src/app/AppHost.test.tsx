@@ -14,11 +14,21 @@ jest.mock('../shell/Root', () => {
   };
 });
 
+const mockDrawnCopy = { removed: 0 };
+jest.mock('../platform/firstScreen', () => ({
+  firstScreenShown: () => true,
+  dismissFirstScreen: () => {},
+  removeFirstScreen: () => {
+    mockDrawnCopy.removed++;
+  },
+}));
+
 const servicesReportingTo = (reported: unknown[]) => ({ reportError: (e: unknown) => reported.push(e) }) as unknown as AppServices;
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockRoot.breaks = false;
+  mockDrawnCopy.removed = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -38,6 +48,8 @@ test('a screen tree that breaks while drawing gives the error screen, and the er
   await act(async () => host.attachRoot(servicesReportingTo(reported)));
   expect(screen.getByText('The app could not start')).toBeTruthy();
   expect(reported.map(String)).toEqual(['Error: a page that cannot draw']);
+  // The web page's drawn copy would otherwise stand over the error screen.
+  expect(mockDrawnCopy.removed).toBe(1);
 });
 
 test.each([
@@ -51,6 +63,7 @@ test.each([
   expect(screen.getByText('The app could not start')).toBeTruthy();
   expect(screen.getByText('Please try again later.')).toBeTruthy();
   expect(screen.queryByText('the app')).toBeNull();
+  expect(mockDrawnCopy.removed).toBe(1);
 });
 
 test('each host keeps its own state: one that failed leaves another to show its app', async () => {

@@ -46,7 +46,8 @@ export function createAppHost(): AppHostHandle {
   };
 }
 
-function StartupFailure() {
+/** The error screen; the web build also writes it into the page, for a start-up whose code never runs. */
+export function StartupFailure() {
   useEffect(removeFirstScreen, []);
   return (
     <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">

@@ -1,6 +1,7 @@
-// The web page opens with the first screen drawn in plain HTML over the app's root. It
-// goes once the app's own copies of its pictures are decoded, so the swap is not seen;
-// a page that never gets there (an error screen, say) is shown after a short wait.
+// The web page opens with a copy of the first screen over the app's root: the app's own
+// first frame, rendered to HTML when the page was built. It goes once the app's own copies
+// of its pictures are decoded, so the swap is not seen; a page that never gets there (an
+// error screen, say) is shown after a short wait.
 import { FIRST_SCREEN_ID, FIRST_SCREEN_STYLE_ID } from '../core/firstScreenIds';
 
 const GIVE_UP_MS = 3000;

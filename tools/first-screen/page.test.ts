@@ -22,6 +22,7 @@ const rendered = {
     '<div dir="auto" style="font-family:material;font-weight:normal">\ue5d2</div>',
     '</div>',
   ].join(''),
+  failure: '<div role="alert" data-testid="startup-failure"><div dir="auto">The app could not start</div></div>',
 };
 const faces = [
   { family: 'Roboto_300Light', url: '/assets/first-screen/Roboto_300Light.1.woff2' },
@@ -91,7 +92,14 @@ describe('the first screen copy', () => {
 
   test('lies over the root, hidden from readers and the keyboard, and leaves no test id of the app', () => {
     expect(copy.body.startsWith('<div id="first-screen" aria-hidden="true" inert><div class="css-view">')).toBe(true);
-    expect(copy.body).not.toContain('data-testid');
+    expect(copy.body.slice(0, copy.body.indexOf('<template'))).not.toContain('data-testid');
+  });
+
+  test("carries the app's error screen, unseen until a start-up script fails", () => {
+    expect(copy.body).toContain(
+      '<template id="first-screen-failure"><div role="alert" data-testid="startup-failure"><div dir="auto">The app could not start</div></div></template></div>',
+    );
+    expect(copy.body).toContain("addEventListener('error'");
   });
 
   test('is dropped on every address but those given', () => {

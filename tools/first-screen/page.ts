@@ -105,9 +105,11 @@ export function firstScreenCopy(rendered: RenderedScreen, options: CopyOptions):
   const dropElsewhere = `<script>(function(){var p=location.pathname.replace(/\\/+$/,'')||'/';if(${paths}.indexOf(p)<0){var s=document.getElementById('${FIRST_SCREEN_ID}');s&&s.remove()}})()</script>`;
   // JSON in a script element: "</" must not close it.
   const late = JSON.stringify(options.facesCut ? [] : options.faces.map((f) => [copyFamily(f.family), f.url])).replace(/</g, '\\u003c');
+  const failure = `<template id="${FAILURE_ID}">${rendered.failure.replace(/<link\b[^>]*>/g, '')}</template>`;
   const body = [
-    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${markup}</div>`,
+    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${markup}${failure}</div>`,
     dropElsewhere,
+    `<script>${FAILED_START}</script>`,
     `<script>${LATE_ASSETS.replace('FACES', () => late)}</script>`,
   ].join('');
 
@@ -125,6 +127,18 @@ export function firstScreenCopy(rendered: RenderedScreen, options: CopyOptions):
   ].join('\n');
   return { head, body, pictures };
 }
+
+const FAILURE_ID = `${FIRST_SCREEN_ID}-failure`;
+
+/**
+ * A start-up script that fails to load, or code that throws while the start-up scripts run,
+ * leaves no app to take the copy away: the copy turns into the app's error screen instead
+ * of standing there with dead taps. Later failures are the app's own to show.
+ */
+const FAILED_START = `(function(){var s=document.getElementById('${FIRST_SCREEN_ID}');if(!s)return;var ran=false;
+function fail(){var t=document.getElementById('${FAILURE_ID}');if(!s.isConnected||!t)return;s.innerHTML=t.innerHTML;s.removeAttribute('aria-hidden');s.removeAttribute('inert');s.classList.add('fs-in','fs-pictures')}
+addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'?t.defer:!ran)fail()},true);
+document.addEventListener('DOMContentLoaded',function(){ran=true})})()`;
 
 /** Laid over the app's root, which it hides until the app takes it away; it takes no taps. */
 const SHELL_CSS =

@@ -11,6 +11,7 @@ import { AppRegistry } from 'react-native';
 import ImageLoader from 'react-native-web/dist/modules/ImageLoader';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { setUpAds } from '../../src/ads/setUpAds';
+import { StartupFailure } from '../../src/app/AppHost';
 import { startApp, type StartupDeps } from '../../src/app/startup';
 import type { AppDefinition } from '../../src/core/definition/types';
 import type { AppServices } from '../../src/core/services';
@@ -21,7 +22,9 @@ import { Root } from '../../src/shell/Root';
 export interface RenderedScreen {
   /** The root's markup, as the app's first frame draws it. */
   readonly html: string;
-  /** The web toolkit's style element for it. */
+  /** The app's error screen, for a page whose start-up code fails before the app can draw it. */
+  readonly failure: string;
+  /** The web toolkit's style element for both. */
   readonly css: string;
 }
 
@@ -101,7 +104,11 @@ export async function renderFirstScreen(definition: AppDefinition, path = '/'): 
     </SafeAreaFrameContext.Provider>
   );
   AppRegistry.registerComponent('FirstScreen', () => App);
-  const { element, getStyleElement } = (AppRegistry as unknown as { getApplication(key: string): Application }).getApplication('FirstScreen');
-  const html = renderToString(element);
-  return { html, css: renderToStaticMarkup(getStyleElement()) };
+  AppRegistry.registerComponent('StartupFailure', () => StartupFailure);
+  const registry = AppRegistry as unknown as { getApplication(key: string): Application };
+  const screen = registry.getApplication('FirstScreen');
+  const html = renderToString(screen.element);
+  const failure = renderToString(registry.getApplication('StartupFailure').element);
+  // One sheet on the server: it holds the rules of both renders.
+  return { html, failure, css: renderToStaticMarkup(screen.getStyleElement()) };
 }
