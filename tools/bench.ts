@@ -1,6 +1,7 @@
 // Benchmarks, each figure side by side with its baseline in the same run:
 //   npm run bench            (builds what it needs; prints one table)
 //   BENCH_RUNS=15 npm run bench
+//   BENCH_ONLY=startup npm run bench   (web builds and the start-up rows only)
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,8 @@ const OUT = join(ROOT, '.bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A commit to measure beside the working tree in the same run, as "before". */
 const BEFORE = process.env.BENCH_BEFORE;
+/** "startup": only the web builds and the start-up rows (usable, first paint, loopback start-up). */
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -182,6 +185,10 @@ function benchBundle(): Builds {
       );
     }
   }
+  if (ONLY_STARTUP) {
+    measureBundles(appDist, bareDist, beforeDist);
+    return { appDist, bareDist, beforeDist };
+  }
   process.stderr.write('building the native bundles\n');
   const app = hermesBytes(ROOT, join(OUT, 'app-android'));
   const bare = withPackages(fixture, () => hermesBytes(fixture, join(OUT, 'bare-android')));
@@ -279,13 +286,16 @@ export const DASHBOARD_PAINTED = `(() => {
 })()`;
 const BARE_PAINTED = `!!document.querySelector('[data-testid="bare-ready"]')`;
 
-async function benchStartup(browser: Browser, appDist: string, bareDist: string): Promise<void> {
+async function benchStartup(browser: Browser, { appDist, bareDist, beforeDist }: Builds): Promise<void> {
   const app = await serveStatic(appDist);
   const bare = await serveStatic(bareDist);
+  const earlier = beforeDist ? await serveStatic(beforeDist) : null;
   const a: StartupTimes[] = [];
   const b: StartupTimes[] = [];
+  const c: StartupTimes[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
+      if (earlier) c.push(await startupTimes(browser, `${earlier.url}/`, DASHBOARD_PAINTED));
       a.push(await startupTimes(browser, `${app.url}/`, DASHBOARD_PAINTED));
       b.push(await startupTimes(browser, `${bare.url}/`, BARE_PAINTED));
       process.stderr.write(
@@ -296,9 +306,14 @@ async function benchStartup(browser: Browser, appDist: string, bareDist: string)
   } finally {
     await app.close();
     await bare.close();
+    await earlier?.close();
   }
-  const pictures = a.map((t) => t.pictures);
-  const drawn = pictures.every((p) => p !== null) ? median(pictures as number[]) : NaN;
+  const drawnOf = (times: StartupTimes[]) => {
+    const pictures = times.map((t) => t.pictures);
+    return pictures.every((p) => p !== null) ? median(pictures as number[]) : NaN;
+  };
+  const drawn = drawnOf(a);
+  const previously = c.length ? { drawn: drawnOf(c), ready: median(c.map((t) => t.ready)) } : null;
   const bareFirstPaint = median(b.map((t) => t.firstPaint));
   rows.push({
     figure: `start-up to dashboard pictures painted, ms (median of ${RUNS}, alternated; paint timing)`,
@@ -306,6 +321,7 @@ async function benchStartup(browser: Browser, appDist: string, bareDist: string)
     baseline: `${fmt(bareFirstPaint)} (bare first paint)`,
     ratio: fmt(drawn / bareFirstPaint, 2),
     target: '≤ 1.5',
+    before: previously ? `${fmt(previously.drawn)}; ${fmt(previously.drawn / bareFirstPaint, 2)}×` : undefined,
   });
   const ready = median(a.map((t) => t.ready));
   const bareReady = median(b.map((t) => t.ready));
@@ -315,6 +331,7 @@ async function benchStartup(browser: Browser, appDist: string, bareDist: string)
     baseline: `${fmt(bareReady)} (bare text shown)`,
     ratio: fmt(ready / bareReady, 2),
     target: '-',
+    before: previously ? `${fmt(previously.ready)}; ${fmt(previously.ready / bareReady, 2)}×` : undefined,
   });
 }
 
@@ -555,17 +572,20 @@ async function benchGallery(browser: Browser): Promise<void> {
 
 export async function main(): Promise<void> {
   const builds = benchBundle();
-  const { appDist, bareDist } = builds;
   const browser = await launchChromium();
   try {
     await benchUsable(browser, builds);
-    await benchOpenings(browser, builds);
-    await benchTyping(browser, builds);
-    await benchStartup(browser, appDist, bareDist);
-    benchDecode();
-    benchCheckDefinition();
-    benchSearch();
-    await benchGallery(browser);
+    if (!ONLY_STARTUP) {
+      await benchOpenings(browser, builds);
+      await benchTyping(browser, builds);
+    }
+    await benchStartup(browser, builds);
+    if (!ONLY_STARTUP) {
+      benchDecode();
+      benchCheckDefinition();
+      benchSearch();
+      await benchGallery(browser);
+    }
   } finally {
     await browser.close();
   }

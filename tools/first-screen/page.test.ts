@@ -58,8 +58,8 @@ describe('the first screen copy', () => {
   test('names its pictures without asking for them while the page is parsed', () => {
     expect(copy.pictures).toEqual(['/pics/bg.jpg', '/pics/a.png']);
     expect(copy.body).not.toMatch(/<img[^>]* src=|<link/);
-    expect(copy.body).toContain('<img alt="" data-src="/pics/bg.jpg" class="css-img"/>');
-    expect(copy.body).toContain('<img data-src="/pics/a.png"');
+    expect(copy.body).toContain('<img elementtiming="first-screen" alt="" data-src="/pics/bg.jpg" class="css-img"/>');
+    expect(copy.body).toContain('<img elementtiming="first-screen" data-src="/pics/a.png"');
     // Background pictures are held by a rule until the scripts are in.
     expect(copy.head).toContain('#first-screen:not(.fs-pictures) *{background-image:none!important}');
     expect(copy.body).toContain("classList.add('fs-pictures')");

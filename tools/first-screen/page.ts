@@ -95,10 +95,10 @@ export function firstScreenCopy(rendered: RenderedScreen, options: CopyOptions):
     .replace(/ style="([^"]*)"/g, (_, css: string) =>
       ` style="${css.replace(/\bfont-family:([^;]+)/g, (whole, name: string) => (families.has(name.trim()) ? `font-family:${copyFamily(name.trim())}` : whole))}"`,
     )
-    // A picture is named, not fetched, until the scripts are in.
+    // A picture is named, not fetched, until the scripts are in; its paint is timed (the bench reads it).
     .replace(/<img\b([^>]*?) src="([^"]*)"/g, (_, before: string, src: string) => {
       pictures.push(decodeEntities(src));
-      return `<img${before} data-src="${src}"`;
+      return `<img elementtiming="${FIRST_SCREEN_ID}"${before} data-src="${src}"`;
     });
   const paths = JSON.stringify([...new Set(options.paths)]);
   // Left out on any other address: there the app's root draws another page.
