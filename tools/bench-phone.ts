@@ -253,7 +253,7 @@ export async function pageOpenings(browser: Browser, url: string): Promise<Openi
 }
 
 /** The dashboard's app bar gains the search action, as a definition would switch it on (the bundle is rewritten). */
-async function withSearchAction(context: BrowserContext): Promise<void> {
+export async function withSearchAction(context: BrowserContext): Promise<void> {
   await context.route('**/_expo/static/js/web/*.js', async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
@@ -262,7 +262,7 @@ async function withSearchAction(context: BrowserContext): Promise<void> {
 }
 
 // Per key: from the keydown to the first frame after every task the key queued has run.
-const KEY_PROBE = `(() => {
+export const KEY_PROBE = `(() => {
   window.__keyTimes = [];
   addEventListener('keydown', (e) => {
     const t0 = e.timeStamp;

@@ -2,7 +2,7 @@
 // leftwards when the page's search opens while its content stays aligned to its left
 // edge, and the first back while it is open only closes it.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, BackHandler, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../core/colors';
@@ -23,7 +23,15 @@ export const SEARCH_BAR_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 const BOTTOM_LINE_WIDTH = 0.3;
 const SEARCH_BAR_COLOR = '#ffffff';
 
-export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (text: string) => void; height?: number }) {
+// Memoised: the page above draws again when results come and go, which must not draw
+// the field again on that key.
+export const SearchBar = memo(function SearchBar({
+  onQuery,
+  height = SEARCH_BAR_HEIGHT,
+}: {
+  onQuery: (text: string) => void;
+  height?: number;
+}) {
   const theme = usePageTheme();
   const { mode } = useRequiredSearchControllers();
   const state = useHolderState(mode);
@@ -91,7 +99,7 @@ export function SearchBar({ onQuery, height = SEARCH_BAR_HEIGHT }: { onQuery: (t
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   clip: { position: 'absolute', right: 0, overflow: 'hidden', zIndex: 2 },
