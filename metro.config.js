@@ -5,28 +5,53 @@ const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { appFolder, writeAppModules } = require('./apps/app-folder');
+const { appFolder, writeAppModules, writeIconFonts } = require('./apps/app-folder');
 
 const config = getDefaultConfig(__dirname);
 const mode = process.env.EXPO_PUBLIC_SIMULATED_ADS === '1' ? 'simulated-ads' : 'sdk-ads';
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-guide-app-${mode}`) })];
 
+// Production exports leave out the exports nothing imports (Expo's graph optimisation with
+// tree shaking, which works on Metro's own import support). The CLI reads both switches
+// from the environment after it has loaded this file; a build can still set them to 0.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 // Modules are evaluated when first used rather than all at start-up: the first screen
 // needs a fraction of the bundle.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The UI kit falls back on a community icon set (its glyph table alone is 180 KB) for the
-// icons of its own components. None of those the app uses draws an icon, so the set is left
-// out; an icon asked of it would show a placeholder box.
 // The app to build (APP=apps/<name>): its definition and the modules written from its folder.
 const appModules = writeAppModules(appFolder());
+// Its icon fonts hold only the glyphs it draws: a font file asked of the icon package is
+// answered with the app's cut of it. The web build serves the TrueType cut too for now:
+// its first-screen step finds the faces it cuts further among the export's .ttf files.
+const iconFonts = writeIconFonts(appFolder());
+const WEB_ICON_FONT = 'ttf';
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(appModules, moduleName)) return { type: 'sourceFile', filePath: appModules[moduleName] };
+  const font = /vector-icons\/.*\/Fonts\/(\w+)\.ttf$/.exec(moduleName);
+  if (font && Object.hasOwn(iconFonts, font[1])) {
+    return { type: 'assetFiles', filePaths: [iconFonts[font[1]][platform === 'web' ? WEB_ICON_FONT : 'ttf']] };
+  }
+  // The UI kit falls back on a community icon set (its glyph table alone is 180 KB) for the
+  // icons of its own components. None of those the app uses draws an icon, so the set is
+  // left out; an icon asked of it would show a placeholder box.
   if (/vector-icons\/MaterialCommunityIcons$/.test(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'empty' };
+  }
+  // The crash-report client's session replay records web pages; the app never turns it on,
+  // and on a phone it cannot run at all.
+  if ((platform === 'android' || platform === 'ios') && /^@sentry(-internal)?\/replay/.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  // The gesture library's optional require() of the animation library would keep all of it.
+  if (moduleName === 'react-native-reanimated' && /react-native-gesture-handler\/.*reanimatedWrapper/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'reanimatedForGestures.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

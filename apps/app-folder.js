@@ -4,6 +4,7 @@
 // (app.json, with the pictures it names). APP=apps/<name> picks one, relative to the
 // project root; unset, it is the repository's first app. Expo's config, Metro, jest and the
 // tools all ask here, so no two build paths can disagree about the app.
+const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -78,9 +79,7 @@ function writeIfChanged(file, text) {
  * one folder per app, so builds of two apps at once never share one.
  */
 function writeAppModules(app = appFolder()) {
-  const key = crypto.createHash('sha1').update(app.dir).digest('hex').slice(0, 10);
-  const out = path.join(ROOT, 'node_modules', '.cache', 'app-folder', `${app.name}-${key}`);
-  fs.mkdirSync(out, { recursive: true });
+  const out = generatedFolder(app);
   const pictures = fs.existsSync(app.definition)
     ? namedPictures(readJson(app.definition)).filter((p) => fs.existsSync(path.join(app.bundle, p)))
     : [];
@@ -99,4 +98,42 @@ function writeAppModules(app = appFolder()) {
   return { [MODULES.definition]: app.definition, [MODULES.assetTable]: assetTable, [MODULES.packagedFiles]: list };
 }
 
-module.exports = { ROOT, DEFAULT_APP, MODULES, appFolder, readJson, packagedFiles, namedPictures, writeAppModules };
+/** The folder the modules generated from an app folder are written to, made if missing. */
+function generatedFolder(app) {
+  const key = crypto.createHash('sha1').update(app.dir).digest('hex').slice(0, 10);
+  const out = path.join(ROOT, 'node_modules', '.cache', 'app-folder', `${app.name}-${key}`);
+  fs.mkdirSync(out, { recursive: true });
+  return out;
+}
+
+/** What the icon fonts are cut from and by: a change to any of these cuts them again. */
+const ICON_FONT_INPUTS = ['src/core/iconGlyphs.ts', 'tools/subset-icons.ts', 'node_modules/@expo/vector-icons/package.json'];
+
+/**
+ * Writes the app's icon fonts cut down to the glyphs it draws (tools/subset-icons.ts) next
+ * to its generated modules, and answers them by font file name: a TrueType file for the
+ * native builds and a WOFF2 file for the web. They are cut again only when the definition
+ * or what the cut is made from changes.
+ */
+function writeIconFonts(app = appFolder()) {
+  const out = generatedFolder(app);
+  const hash = crypto.createHash('sha1');
+  for (const file of [app.definition, ...ICON_FONT_INPUTS.map((f) => path.join(ROOT, f))]) hash.update(fs.readFileSync(file));
+  const key = hash.digest('hex');
+  const stamp = path.join(out, 'iconFonts.json');
+  if (fs.existsSync(stamp)) {
+    const last = readJson(stamp);
+    const files = Object.values(last.fonts).flatMap((f) => [f.ttf, f.woff2]);
+    if (last.key === key && files.every((f) => fs.existsSync(f))) return last.fonts;
+  }
+  const written = execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'tools', 'subset-icons.ts'), app.definition, out], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const fonts = JSON.parse(written);
+  writeIfChanged(stamp, `${JSON.stringify({ key, fonts }, null, 2)}\n`);
+  return fonts;
+}
+
+module.exports = { ROOT, DEFAULT_APP, MODULES, appFolder, readJson, packagedFiles, namedPictures, writeAppModules, writeIconFonts };

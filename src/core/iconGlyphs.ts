@@ -22,3 +22,12 @@ export const MATERIAL_ICONS: Readonly<Record<number, number>> = {
   0xe3dc: 0xe5d2, // menu
   0xe404: 0xe5d4, // more vert
 };
+
+/**
+ * The icon fonts the app loads, by family, as file names of @expo/vector-icons' fonts. The
+ * build cuts each down to the glyphs this app draws with it.
+ */
+export const ICON_FONT_FILES: Readonly<Record<string, string>> = {
+  [MATERIAL_FAMILY]: 'MaterialIcons',
+  FontAwesome5_Solid: 'FontAwesome5_Solid',
+};

@@ -21,7 +21,7 @@ export interface CrashReporter {
   registerNavigationContainer(ref: unknown): void;
 }
 
-type SentryModule = typeof import('@sentry/react-native');
+type SentryModule = typeof import('./sentryClient');
 type ClientOptions = NonNullable<Parameters<SentryModule['init']>[0]>;
 
 export interface SentrySetUp {
@@ -34,7 +34,7 @@ export interface SentrySetUp {
 // The client is loaded only when reports are on: with an empty connection string the
 // app never evaluates it, which keeps it out of the start-up path.
 export function createSentryCrashReporter(setUp: SentrySetUp = {}): CrashReporter {
-  const load = setUp.load ?? (() => import('@sentry/react-native'));
+  const load = setUp.load ?? (() => import('./sentryClient'));
   let sentry: SentryModule | null = null;
   let navigation: ReturnType<SentryModule['reactNavigationIntegration']> | null = null;
   return {
