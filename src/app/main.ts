@@ -16,6 +16,7 @@ import { platformLauncher } from '../platform/launcher';
 import { platformPermissions } from '../platform/permissions';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { platformShare } from '../platform/share';
+import { systemInAppReview } from '../platform/storeReview';
 import { platformWallpaper } from '../platform/wallpaper';
 import type { AppHostHandle } from './AppHost';
 import { startApp } from './startup';
@@ -29,6 +30,7 @@ export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailur
     preferences: asyncStoragePreferences,
     launcher: platformLauncher,
     permissions: platformPermissions,
+    inAppReview: systemInAppReview,
     analyticsChannel: nativeChannel('flurry'),
     ads: { httpClient: fetchHttpClient, lifecycle: platformLifecycle, chooseAdBridge },
     gallery: {

@@ -13,6 +13,7 @@ import { FakeConnectivity } from '../testSupport/connectivity';
 import { FakeCrashReporter } from '../testSupport/crashReporter';
 import { FakeHostProbe } from '../testSupport/hostProbe';
 import { FakeHttp } from '../testSupport/http';
+import { FakeInAppReview } from '../testSupport/inAppReview';
 import { FakeLauncher } from '../testSupport/launcher';
 import { FakeLifecycle } from '../testSupport/lifecycle';
 import { MemoryPreferences } from '../testSupport/preferences';
@@ -132,10 +133,12 @@ describe('start-up', () => {
   });
 
   test('builds every long-lived object once per start and hands the same ones to the ad set-up and the root', async () => {
-    const h = harness();
+    const review = new FakeInAppReview();
+    const h = harness({ inAppReview: review });
     await startApp(h.deps).running;
     const services = h.attached();
     expect(h.setUp()).toBe(services);
+    expect(services.inAppReview).toBe(review);
     const { ads } = services;
     // The bridge chosen for this start, over the simulated-ad screen the root draws.
     expect(ads.bridge).toBe(h.bridge);

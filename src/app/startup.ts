@@ -23,6 +23,7 @@ import type { UrlLauncher } from '../platform/launcher';
 import type { PermissionService } from '../platform/permissionTypes';
 import type { PreferenceStore } from '../platform/preferences';
 import type { ShareService } from '../platform/share';
+import type { InAppReview } from '../platform/storeReviewTypes';
 import type { WallpaperService } from '../platform/wallpaper';
 import { RatePromptManager } from '../rating/ratePromptManager';
 import { AnalyticsObserver } from './analyticsObserver';
@@ -63,6 +64,8 @@ export interface StartupDeps {
   preferences: PreferenceStore;
   launcher: UrlLauncher;
   permissions: PermissionService;
+  /** The system's own rating dialog; none where the platform has none. */
+  inAppReview?: InAppReview | null;
   analyticsChannel: MethodChannel;
   ads: AdObjectsPlatform;
   gallery: GalleryPlatform;
@@ -121,6 +124,7 @@ export function startApp(deps: StartupDeps): Started {
       launcher: deps.launcher,
       crashReporter: deps.crashReporter,
       ratePrompt,
+      inAppReview: deps.inAppReview ?? null,
       gallery,
       ads: buildAdRuntime(definition, deps.ads, now, random),
       reportError,

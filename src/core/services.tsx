@@ -6,6 +6,7 @@ import type { GalleryServices } from '../gallery/galleryServices';
 import type { CrashReporter } from '../platform/crashReports';
 import type { UrlLauncher } from '../platform/launcher';
 import type { PreferenceStore } from '../platform/preferences';
+import type { InAppReview } from '../platform/storeReviewTypes';
 import type { RatePromptManager } from '../rating/ratePromptManager';
 import type { ActivityOpener } from './activityOpener';
 import type { AppDefinition } from './definition/types';
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly launcher: UrlLauncher;
   readonly crashReporter: CrashReporter;
   readonly ratePrompt: RatePromptManager;
+  /** The system's own rating dialog; null where the platform has none. */
+  readonly inAppReview: InAppReview | null;
   /** What the gallery pages read pictures, connectivity, sharing and wallpapers through. */
   readonly gallery: GalleryServices;
   /** The ad managers, the ad-server client, the ad bridge and the simulated-ad screen. */

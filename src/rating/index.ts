@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import type { ActivityDefinition } from '../core/definition/types';
 import { useServices, type AppServices } from '../core/services';
-import { systemInAppReview } from '../platform/storeReview';
 
 /** Called once by the root at set-up; counts a launch. Returns at once. */
 export function initialiseRatePrompt(services: AppServices): void {
@@ -11,7 +10,7 @@ export function initialiseRatePrompt(services: AppServices): void {
     now: services.now,
     launcher: services.launcher,
     reportError: services.reportError,
-    inAppReview: systemInAppReview,
+    inAppReview: services.inAppReview,
   });
 }
 

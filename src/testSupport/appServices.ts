@@ -103,6 +103,7 @@ export function fakeAppServices(overrides: FakeServicesOverrides = {}): AppServi
     launcher: new FakeLauncher(),
     crashReporter: new FakeCrashReporter(),
     ratePrompt: new RatePromptManager(),
+    inAppReview: null,
     gallery: fakeGalleryServices(),
     reportError: (e) => {
       throw e;
