@@ -2,13 +2,13 @@
 // so the content keeps its scroll position and state while the results show.
 //
 // A key must paint within a frame: the fade follows only whether results show, and the
-// results side draws the list from a deferred copy of the results, so the field's new
-// text paints first and the list follows in interruptible work.
-import { memo, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+// results side follows the results in transitions, so the field's new text paints
+// first and the list follows in interruptible work.
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 import type { ActivityDefinition } from '../core/definition/types';
 import { useAnimatedTarget } from '../core/animatedTarget';
-import { useHolderState } from '../core/state';
+import type { StateHolder } from '../core/state';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useRequiredSearchControllers } from './searchScope';
 
@@ -72,16 +72,26 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
   );
 }
 
+/**
+ * The holder's state, followed in transitions: a change draws nothing in the event that
+ * made it, and a newer change interrupts the drawing of an older one.
+ */
+function useStateInTransitions<T>(holder: StateHolder<T>): T {
+  const [state, setState] = useState(holder.state);
+  // Subscribed in the commit that drew `state`, before any event can change the holder.
+  useLayoutEffect(() => holder.subscribe((next) => startTransition(() => setState(next))), [holder]);
+  return state;
+}
+
 const ResultsSide = memo(function ResultsSide({ renderResults }: Pick<SearchCrossFadeProps, 'renderResults'>) {
   const { results } = useRequiredSearchControllers();
-  const state = useHolderState(results);
+  const state = useStateInTransitions(results);
   // While the results fade out after the query was cleared, they keep showing the last
   // results instead of flashing the empty-result text.
   const [last, setLast] = useState<readonly ActivityDefinition[]>(NO_RESULTS);
   if (state.kind === 'QueryResults' && state.results !== last) setLast(state.results);
   const shown = state.kind === 'QueryResults' ? state.results : last;
-  const deferred = useDeferredValue(shown);
-  return useMemo(() => renderResults(deferred), [renderResults, deferred]);
+  return useMemo(() => renderResults(shown), [renderResults, shown]);
 });
 
 const styles = StyleSheet.create({
