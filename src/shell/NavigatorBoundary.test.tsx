@@ -1,7 +1,6 @@
 // A page that fails to draw: the navigator gives way to the error page, and its button
 // starts the app again on the first page.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeAppServices } from '../testSupport/appServices';
 import { MemoryPreferences } from '../testSupport/preferences';
 import { TEST_SAFE_AREA } from '../testSupport/renderWithApp';
@@ -28,11 +27,7 @@ test('a page that throws while drawing shows the error page, is reported once, a
     preferences: new MemoryPreferences({ [LAUNCH_NOTICE_SHOWN_KEY]: true }),
     reportError: (e) => reported.push(e),
   });
-  await render(
-    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <Root services={services} />
-    </SafeAreaProvider>,
-  );
+  await render(<Root services={services} safeAreaMetrics={TEST_SAFE_AREA} />);
   expect(await screen.findByText('Making Money', { exact: true })).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByLabelText('Bonus')));

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { Metrics } from 'react-native-safe-area-context';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../core/colors';
 import { debugPrint, errorText } from '../core/diagnostics';
@@ -78,16 +79,18 @@ export interface RootProps {
   frameExtension?: FrameExtension;
   /** Drawn over the navigator, e.g. an app-wide ad layer. */
   overlay?: ReactNode;
+  /** The safe area's first measure, where nothing is laid out to measure it. */
+  safeAreaMetrics?: Metrics | null;
 }
 
-export function Root({ services, frameExtension, overlay = null }: RootProps) {
+export function Root({ services, frameExtension, overlay = null, safeAreaMetrics }: RootProps) {
   const def = services.definition;
   const [setUp] = useState(() => new RootSetUp(services));
   useEffect(() => setUp.setUp(), [setUp]);
   const theme = themeFor(def.theme);
 
   return (
-    <AppProviders services={services} frameExtension={frameExtension}>
+    <AppProviders services={services} frameExtension={frameExtension} safeAreaMetrics={safeAreaMetrics}>
       <StatusBar style="light" />
       <NavigatorBoundary reportError={services.reportError} theme={theme}>
         {(restarts) => <AppNavigator services={services} theme={theme} fromStart={restarts > 0} />}
