@@ -21,6 +21,8 @@ test('a page whose code fails to load shows the error page; its button, pressed 
   await title.waitFor({ timeout: 20000 });
   assert.equal(await page.getByRole('heading', { name: 'This page could not be shown', exact: true }).count(), 1);
   assert.ok(await page.getByText('Something went wrong while drawing it.', { exact: true }).isVisible());
+  // Announced when it appears.
+  assert.equal(await page.getByRole('alert').innerText(), 'This page could not be shown\nSomething went wrong while drawing it.');
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/page-failure.png` });
 
   // Reached with the Tab key, pressed with Enter.

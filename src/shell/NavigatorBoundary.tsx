@@ -52,10 +52,13 @@ function PageFailure({ theme, onBack }: { theme: AppTheme; onBack: () => void })
   const text = cssColor(theme.scheme.onBackground);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="page-failure">
-      <Text role="heading" style={[styles.title, { color: text }]}>
-        {PAGE_FAILURE_TITLE}
-      </Text>
-      <Text style={[styles.body, { color: text }]}>{PAGE_FAILURE_BODY}</Text>
+      {/* Read out when it appears: the page the reader was on is gone. */}
+      <View role="alert">
+        <Text role="heading" style={[styles.title, { color: text }]}>
+          {PAGE_FAILURE_TITLE}
+        </Text>
+        <Text style={[styles.body, { color: text }]}>{PAGE_FAILURE_BODY}</Text>
+      </View>
       <Button mode="contained" onPress={onBack} accessibilityLabel={PAGE_FAILURE_BACK}>
         {PAGE_FAILURE_BACK}
       </Button>
