@@ -92,6 +92,11 @@ function AppHost({ holder }: { holder: StateHolder<HostState> }) {
   }, [shown]);
   if (hasFailed) return <StartupFailure />;
   if (!shown) return <View style={styles.waiting} />;
+  return <AttachedApp services={services} />;
+}
+
+/** What the host shows once start-up has attached the services; the web build renders it into the page. */
+export function AttachedApp({ services }: { services: AppServices }) {
   return (
     <FailureBoundary services={services}>
       <Root services={services} frameExtension={searchFrameExtension} />

@@ -9,20 +9,22 @@ const rendered = {
     '[stylesheet-group="2"]{}',
     '.css-view{display:flex;}',
     '.r-a,.r-b:hover{flex:1;}',
+    '.r-unused{opacity:0;}',
+    '.r-fail{color:red;}',
     '@keyframes r-spin{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}</style>',
   ].join('\n'),
   html: [
     '<link rel="preload" as="image" href="/pics/a.png"/>',
-    '<div class="css-view" data-testid="page-frame">',
+    '<div class="css-view" data-testid="page-frame"><div class="r-b">',
     '<div style="background-image:url(&quot;/pics/bg.jpg&quot;)"><img alt="" src="/pics/bg.jpg" class="css-img"/></div>',
     '<h1 dir="auto" style="font-family:Roboto_300Light;font-size:20px">Pets &amp; more</h1>',
     '<div dir="auto" style="font-family:Lato_700Bold">Cat<span dir="auto">s</span></div>',
     '<div dir="auto" style="font-family:Unbuilt_Face">Dog</div>',
     '<img src="/pics/a.png" style="object-fit:cover"/>',
     '<div dir="auto" style="font-family:material;font-weight:normal">\ue5d2</div>',
-    '</div>',
+    '</div></div>',
   ].join(''),
-  failure: '<div role="alert" data-testid="startup-failure"><div dir="auto">The app could not start</div></div>',
+  failure: '<div role="alert" data-testid="startup-failure" class="r-fail"><div dir="auto">The app could not start</div></div>',
 };
 const faces = [
   { family: 'Roboto_300Light', url: '/assets/first-screen/Roboto_300Light.1.woff2' },
@@ -84,20 +86,22 @@ describe('the first screen copy', () => {
     expect(whole.body).toContain('["fs-Lato_700Bold","/assets/first-screen/Lato_700Bold.2.woff2"]');
   });
 
-  test("keeps the toolkit's rules to itself and leaves the page's own to the app", () => {
+  test("keeps the toolkit's rules to itself, only those it uses, and leaves the page's own to the app", () => {
     const sheet = /<style id="first-screen-style">([\s\S]*?)<\/style>/.exec(copy.head)![1];
-    expect(sheet).toContain('\n#first-screen .css-view{display:flex;}\n#first-screen .r-a,#first-screen .r-b:hover{flex:1;}\n@keyframes r-spin');
-    expect(sheet).not.toMatch(/(^|\n)(html|body|\[stylesheet-group)/);
+    expect(sheet).toContain(
+      '\n#first-screen .css-view{display:flex;}\n#first-screen .r-a,#first-screen .r-b:hover{flex:1;}\n#first-screen .r-fail{color:red;}\n@keyframes r-spin',
+    );
+    expect(sheet).not.toMatch(/(^|\n)(html|body|\[stylesheet-group)|r-unused/);
   });
 
   test('lies over the root, hidden from readers and the keyboard, and leaves no test id of the app', () => {
-    expect(copy.body.startsWith('<div id="first-screen" aria-hidden="true" inert><div class="css-view">')).toBe(true);
+    expect(copy.body.startsWith('<div id="first-screen" aria-hidden="true" inert><div class="css-view"><div class="r-b">')).toBe(true);
     expect(copy.body.slice(0, copy.body.indexOf('<template'))).not.toContain('data-testid');
   });
 
   test("carries the app's error screen, unseen until a start-up script fails", () => {
     expect(copy.body).toContain(
-      '<template id="first-screen-failure"><div role="alert" data-testid="startup-failure"><div dir="auto">The app could not start</div></div></template></div>',
+      '<template id="first-screen-failure"><div role="alert" data-testid="startup-failure" class="r-fail"><div dir="auto">The app could not start</div></div></template></div>',
     );
     expect(copy.body).toContain("addEventListener('error'");
   });

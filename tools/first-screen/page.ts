@@ -67,18 +67,27 @@ export function lettersByFamily(html: string): Map<string, string> {
   return new Map([...letters].map(([family, set]) => [family, [...set].join('')]));
 }
 
-/** The web toolkit's rules, kept to the copy so they cannot reorder the app's own sheet. */
-function scopedRules(styleElement: string): string {
+/**
+ * The web toolkit's rules that the markup uses, kept to the copy so they cannot reorder the
+ * app's own sheet. The sheet holds one rule a line.
+ */
+function scopedRules(styleElement: string, markup: string): string {
   const sheet = /^<style[^>]*>([\s\S]*)<\/style>$/.exec(styleElement.trim())?.[1];
   if (sheet === undefined) throw new Error('The rendered style element has no style sheet');
+  const used = new Set([...markup.matchAll(/ class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)));
+  const wanted = (selector: string) => {
+    const name = /^\.([\w-]+)/.exec(selector.trim())?.[1];
+    return name === undefined || used.has(name);
+  };
   return sheet
     .split('\n')
     .filter((rule) => rule.length > 0 && !rule.startsWith('[stylesheet-group') && !/^(html|body)\{/.test(rule))
-    .map((rule) => {
-      if (rule.startsWith('@')) return rule;
+    .flatMap((rule) => {
+      if (rule.startsWith('@')) return [rule];
       const brace = rule.indexOf('{');
-      const selectors = rule.slice(0, brace).split(',').map((s) => `#${FIRST_SCREEN_ID} ${s}`);
-      return `${selectors.join(',')}${rule.slice(brace)}`;
+      const selectors = rule.slice(0, brace).split(',');
+      if (!selectors.some(wanted)) return [];
+      return [`${selectors.map((s) => `#${FIRST_SCREEN_ID} ${s}`).join(',')}${rule.slice(brace)}`];
     })
     .join('\n');
 }
@@ -122,7 +131,7 @@ export function firstScreenCopy(rendered: RenderedScreen, options: CopyOptions):
     : [];
   const head = [
     ...preloads,
-    `<style id="${FIRST_SCREEN_STYLE_ID}">${faceRules}${SHELL_CSS}\n${scopedRules(rendered.css)}</style>`,
+    `<style id="${FIRST_SCREEN_STYLE_ID}">${faceRules}${SHELL_CSS}\n${scopedRules(rendered.css, markup + rendered.failure)}</style>`,
     `<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>`,
   ].join('\n');
   return { head, body, pictures };

@@ -1,4 +1,4 @@
-// The app's own root, rendered to HTML at build time the way React Native for Web renders
+// The app's own tree, as its host shows it once start-up is done, rendered to HTML at build time the way React Native for Web renders
 // on a server: `AppRegistry.getApplication` for the element and its style sheet, then
 // react-dom/server. The services are inert (no network, no storage, no ads loaded); the ad
 // set-up is the app's own, so the banner area is the one the app draws. Bundled for Node
@@ -11,13 +11,11 @@ import { AppRegistry } from 'react-native';
 import ImageLoader from 'react-native-web/dist/modules/ImageLoader';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { setUpAds } from '../../src/ads/setUpAds';
-import { StartupFailure } from '../../src/app/AppHost';
+import { AttachedApp, StartupFailure } from '../../src/app/AppHost';
 import { startApp, type StartupDeps } from '../../src/app/startup';
 import type { AppDefinition } from '../../src/core/definition/types';
 import type { AppServices } from '../../src/core/services';
 import { chooseAdBridge } from '../../src/platform/ads';
-import { searchFrameExtension } from '../../src/search/frameSearch';
-import { Root } from '../../src/shell/Root';
 
 export interface RenderedScreen {
   /** The root's markup, as the app's first frame draws it. */
@@ -98,7 +96,7 @@ export async function renderFirstScreen(definition: AppDefinition, path = '/'): 
     <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width: 0, height: 0 }}>
       <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0 }}>
         <ServerContainer location={{ pathname: path, search: '' }}>
-          <Root services={services} frameExtension={searchFrameExtension} />
+          <AttachedApp services={services} />
         </ServerContainer>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
