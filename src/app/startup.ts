@@ -142,7 +142,7 @@ export function startApp(deps: StartupDeps): Started {
 }
 
 /** The ad managers, the ad-server client and the bridge, built but not started. */
-export function buildAdRuntime(
+function buildAdRuntime(
   definition: AppDefinition,
   platform: AdObjectsPlatform,
   now: () => number,
