@@ -110,9 +110,14 @@ describe('the first screen copy', () => {
     expect(copy.body).toContain('if(["/","/dashboard_1"].indexOf(p)<0)');
   });
 
-  test('a face address cannot close the script it is written into', () => {
-    const odd = firstScreenCopy(rendered, { ...options, faces: [{ family: 'Lato_700Bold', url: '/x</script><b>' }], facesCut: false });
-    expect(odd.body).not.toContain('/x</script>');
+  test('no address or rule can close the script or style element it is written into', () => {
+    const odd = firstScreenCopy(
+      { ...rendered, css: rendered.css.replace('.css-view{display:flex;}', '.css-view{font-family:"</style><b>";}') },
+      { paths: ['/a</script><b>'], faces: [{ family: 'Lato_700Bold', url: '/x</script><b>' }], facesCut: false },
+    );
+    expect(`${odd.head}${odd.body}`).not.toMatch(/<\/(script|style)><b>/);
     expect(odd.body).toContain('"/x\\u003c/script>\\u003cb>"');
+    expect(odd.body).toContain('["/a\\u003c/script>\\u003cb>"]');
+    expect(odd.head).toContain('font-family:"<\\/style><b>"');
   });
 });

@@ -109,10 +109,10 @@ export function firstScreenCopy(rendered: RenderedScreen, options: CopyOptions):
       pictures.push(decodeEntities(src));
       return `<img elementtiming="${FIRST_SCREEN_ID}"${before} data-src="${src}"`;
     });
-  const paths = JSON.stringify([...new Set(options.paths)]);
+  // JSON in a script element, and rules in a style element: "</" must not close them.
+  const paths = JSON.stringify([...new Set(options.paths)]).replace(/</g, '\\u003c');
   // Left out on any other address: there the app's root draws another page.
   const dropElsewhere = `<script>(function(){var p=location.pathname.replace(/\\/+$/,'')||'/';if(${paths}.indexOf(p)<0){var s=document.getElementById('${FIRST_SCREEN_ID}');s&&s.remove()}})()</script>`;
-  // JSON in a script element: "</" must not close it.
   const late = JSON.stringify(options.facesCut ? [] : options.faces.map((f) => [copyFamily(f.family), f.url])).replace(/</g, '\\u003c');
   const failure = `<template id="${FAILURE_ID}">${rendered.failure.replace(/<link\b[^>]*>/g, '')}</template>`;
   const body = [
@@ -131,7 +131,7 @@ export function firstScreenCopy(rendered: RenderedScreen, options: CopyOptions):
     : [];
   const head = [
     ...preloads,
-    `<style id="${FIRST_SCREEN_STYLE_ID}">${faceRules}${SHELL_CSS}\n${scopedRules(rendered.css, markup + rendered.failure)}</style>`,
+    `<style id="${FIRST_SCREEN_STYLE_ID}">${faceRules}${SHELL_CSS}\n${scopedRules(rendered.css, markup + rendered.failure).replace(/<\//g, '<\\/')}</style>`,
     `<noscript><style>#${FIRST_SCREEN_ID}{display:none}</style></noscript>`,
   ].join('\n');
   return { head, body, pictures };
