@@ -1,6 +1,6 @@
 // A photo gallery activity: its pictures as a grid of square tiles inside the page frame,
 // following the state its loader publishes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,11 +16,13 @@ import {
   type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
+import { Image } from 'expo-image';
 import { Button, Snackbar, Surface } from 'react-native-paper';
 import { cssColor } from '../core/colors';
 import { photosEqual } from '../core/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../core/definition/types';
 import { debugPrint } from '../core/diagnostics';
+import { packagedImageSource } from '../core/packagedAsset';
 import { announce } from '../platform/announce';
 import { usePullFromTop } from '../platform/pullGesture';
 import { useServices } from '../core/services';
@@ -35,6 +37,7 @@ import {
   type GalleryState,
   type Pictures,
 } from './galleryState';
+import type { ViewerRehearsal } from './PhotoViewerScreen';
 import { PhotoTile } from './PhotoTile';
 import { pictureLabel } from './pictureLabel';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, pullArmed, pullProgress } from './pullRefresh';
@@ -84,6 +87,7 @@ class ScrollPosition {
 export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
   const loader = usePageLoader(activity.photoSource);
   const [scroll] = useState(() => new ScrollPosition());
+  usePrefetchFirstScreen(activity);
 
   // Each loader loads once, when it is made for the page (on opening, or for a new source).
   // A rebuild by an ancestor is no reason to fetch again: the pictures have not changed.
@@ -96,6 +100,26 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
       {loader ? <GalleryBody loader={loader} activity={activity} scroll={scroll} /> : <CentredSpinner />}
     </PageFrame>
   );
+}
+
+/**
+ * The pictures of the first screenful are named by the definition: they are asked for as the
+ * page opens, while it renders and its loader answers, rather than once the tiles are built.
+ */
+function usePrefetchFirstScreen(activity: PhotoGalleryActivity): void {
+  const window = useWindowDimensions();
+  const columns = Math.max(1, activity.columns);
+  const rows = window.width > 0 ? Math.ceil(window.height / (window.width / columns)) + 1 : 1;
+  const count = columns * rows;
+  const photos = activity.photoSource.photos;
+  useEffect(() => {
+    const addresses = photos
+      .slice(0, count)
+      .map((p) => packagedImageSource(p.image))
+      // Bundled pictures are on the device already.
+      .flatMap((source) => (typeof source === 'object' && source !== null && 'uri' in source && source.uri ? [source.uri] : []));
+    if (addresses.length > 0) void Image.prefetch(addresses, 'memory').catch(() => undefined);
+  }, [photos, count]);
 }
 
 /** The page's loader: one per gallery source, closed (with its watch) when the page goes away. */
@@ -318,6 +342,8 @@ function PhotoGrid({
     [activity.route, nav, pictures],
   );
 
+  const rehearsal = useViewerRehearsal(pictures[0], theme);
+  const startRehearsal = rehearsal.start;
   const renderItem: ListRenderItem<GalleryPhoto> = useCallback(
     ({ item }) => (
       <PhotoTile
@@ -328,9 +354,10 @@ function PhotoGrid({
         errorColor={theme.errorColor}
         spinnerColor={spinnerColor(theme)}
         onOpen={open}
+        onPictureShown={startRehearsal}
       />
     ),
-    [activity.tileStyle, size, theme, open, pictures.length],
+    [activity.tileStyle, size, theme, open, pictures.length, startRehearsal],
   );
 
   const onRefresh = useCallback(async () => {
@@ -375,6 +402,7 @@ function PhotoGrid({
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
+      {rehearsal.element}
       {pull !== null ? <PullIndicator progress={pull === 'refreshing' ? null : pullProgress(pull, box.height)} theme={theme} /> : null}
       {size > 0 ? (
         <FlatList
@@ -402,6 +430,51 @@ function PhotoGrid({
       ) : null}
     </View>
   );
+}
+
+/** Set once the viewer has been rehearsed in this run of the app: its code has run since. */
+let viewerRehearsed = false;
+const REHEARSAL_SETTLE_MS = 100;
+const REHEARSAL_WAIT_MS = 500;
+
+/**
+ * Once per run, when the first grid shown has its first picture and the app is idle, the
+ * viewer is drawn out of sight for two frames (its code is loaded with the pages already),
+ * so that its first opening is as quick as any later one. `start` is called on each picture
+ * shown; only the first call counts.
+ */
+function useViewerRehearsal(picture: GalleryPhoto | undefined, theme: AppTheme): { element: ReactNode; start: () => void } {
+  const [Rehearsal, setRehearsal] = useState<ComponentType<Parameters<typeof ViewerRehearsal>[0]> | null>(null);
+  const cancel = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancel.current?.(), []);
+  const start = useCallback(() => {
+    // Where the platform has no idle callback, there is no idle time to use.
+    if (viewerRehearsed || cancel.current || typeof requestIdleCallback !== 'function') return;
+    let live = true;
+    let idle: number | null = null;
+    // A moment for the other tiles on screen to draw their pictures too.
+    const settle = setTimeout(() => {
+      idle = requestIdleCallback(
+        () =>
+          void import('./PhotoViewerScreen').then(
+            (m) => {
+              if (!live || viewerRehearsed) return;
+              viewerRehearsed = true;
+              setRehearsal(() => m.ViewerRehearsal);
+            },
+            () => undefined,
+          ),
+        { timeout: REHEARSAL_WAIT_MS },
+      );
+    }, REHEARSAL_SETTLE_MS);
+    cancel.current = () => {
+      live = false;
+      clearTimeout(settle);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, []);
+  const done = useCallback(() => setRehearsal(null), []);
+  return { element: Rehearsal && picture ? <Rehearsal picture={picture} theme={theme} onDone={done} /> : null, start };
 }
 
 /**

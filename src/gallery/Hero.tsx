@@ -6,11 +6,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useReducedMotion } from '../platform/reducedMotion';
 
-/** Where the system asks for less motion the picture does not fly: it appears in place. */
-export function Hero({ tag, style, children }: { tag: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+/** Where the system asks for less motion the picture does not fly: it appears in place. A null tag never flies. */
+export function Hero({ tag, style, children }: { tag: string | null; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const reduced = useReducedMotion();
   return (
-    <Animated.View key={tag} sharedTransitionTag={reduced ? undefined : tag} style={style}>
+    <Animated.View key={tag ?? undefined} sharedTransitionTag={reduced || tag === null ? undefined : tag} style={style}>
       {children}
     </Animated.View>
   );

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export function Hero({ tag, style, children }: { tag: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function Hero({ tag, style, children }: { tag: string | null; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View key={tag} style={style}>
+    <View key={tag ?? undefined} style={style}>
       {children}
     </View>
   );

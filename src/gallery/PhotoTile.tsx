@@ -25,9 +25,11 @@ export interface PhotoTileProps {
   errorColor: string;
   spinnerColor: string;
   onOpen: (photo: GalleryPhoto) => void;
+  /** Told when the picture has loaded. */
+  onPictureShown?: () => void;
 }
 
-export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColor, spinnerColor, onOpen }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColor, spinnerColor, onOpen, onPictureShown }: PhotoTileProps) {
   const [phase, setPhase] = useState<Phase>('decoding');
   const spinner = useRef(new Animated.Value(1)).current;
   // Less motion: the picture replaces the spinner at once, without either fade.
@@ -72,7 +74,10 @@ export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColo
             contentPosition="center"
             transition={reduced ? null : PICTURE_FADE_IN}
             style={StyleSheet.absoluteFill}
-            onLoad={() => setPhase((p) => (p === 'decoding' ? 'fading' : p))}
+            onLoad={() => {
+              setPhase((p) => (p === 'decoding' ? 'fading' : p));
+              onPictureShown?.();
+            }}
             onError={() => setPhase('failed')}
             // The tile carries the picture's name; the picture itself is decoration (an
             // empty text alternative, which a browser's image needs to say so).

@@ -184,6 +184,58 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
   );
 }
 
+const REHEARSAL_SIZE = 64;
+const ignore = () => {};
+
+/**
+ * The viewer's pager, button, dialogs and snack bar drawn once out of sight, then taken away
+ * (`onDone`). What they run on first use (the gesture and animation libraries, the kit's
+ * button, dialog and snack bar, each evaluated only when first used) then runs while the
+ * grid is idle rather than under the tap that opens the viewer.
+ */
+export function ViewerRehearsal({ picture, theme, onDone }: { picture: GalleryPhoto; theme: AppTheme; onDone: () => void }) {
+  const [controller] = useState(() => new ScaleStateController());
+  const progress = useProgressDialog(theme);
+  const targets = useTargetDialog(theme);
+  useEffect(() => () => controller.close(), [controller]);
+  // Two frames: one to lay the pager out and hand its picture to the platform, one to draw it.
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => (second = requestAnimationFrame(onDone)));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [onDone]);
+  return (
+    <View
+      style={styles.rehearsal}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <ZoomPager
+        pictures={[picture]}
+        initialIndex={0}
+        width={REHEARSAL_SIZE}
+        height={REHEARSAL_SIZE}
+        controller={controller}
+        onIndexChange={ignore}
+        onTap={ignore}
+        sharedTransitions={false}
+      />
+      {/* Disabled: out of the keyboard's reach while it is there. */}
+      <RoundButton theme={theme} icon={ZOOM_ICON} label="Zoom" onPress={ignore} disabled />
+      {progress.element}
+      {targets.element}
+      <Snackbar visible={false} onDismiss={ignore}>
+        {''}
+      </Snackbar>
+    </View>
+  );
+}
+
 function ViewerBar({ theme, title }: { theme: AppTheme; title: string }) {
   const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -203,9 +255,22 @@ function ViewerBar({ theme, title }: { theme: AppTheme; title: string }) {
 }
 
 /** The kit's floating action button, drawn in the accent colours with the app's own shadow. */
-function RoundButton({ theme, icon, label, onPress }: { theme: AppTheme; icon: number; label: string; onPress: () => void }) {
+function RoundButton({
+  theme,
+  icon,
+  label,
+  onPress,
+  disabled,
+}: {
+  theme: AppTheme;
+  icon: number;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <FAB
+      disabled={disabled}
       icon={({ size, color }) => <MaterialIcon codePoint={icon} size={size} color={color} />}
       accessibilityLabel={label}
       onPress={onPress}
@@ -374,6 +439,7 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  rehearsal: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: { position: 'absolute', zIndex: 1, top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
   back: { width: LEADING_WIDTH, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginStart: TITLE_SPACING },

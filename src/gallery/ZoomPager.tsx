@@ -77,6 +77,8 @@ export interface ZoomPagerProps {
   controller: ScaleStateController;
   onIndexChange: (index: number) => void;
   onTap: () => void;
+  /** False for a pager drawn out of sight, whose pictures must not fly from the grid's tiles. */
+  sharedTransitions?: boolean;
 }
 
 interface PixelSize {
@@ -85,7 +87,7 @@ interface PixelSize {
 }
 
 export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function ZoomPager(
-  { pictures, initialIndex, width, height, controller, onIndexChange, onTap },
+  { pictures, initialIndex, width, height, controller, onIndexChange, onTap, sharedTransitions = true },
   ref,
 ) {
   const count = pictures.length;
@@ -365,7 +367,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(function Zo
               aria-hidden={i !== current}
             >
               <Animated.View style={[StyleSheet.absoluteFill, i === current ? zoomed : null]}>
-                <Hero tag={heroTag(pictures[i].image)} style={StyleSheet.absoluteFill}>
+                <Hero tag={sharedTransitions ? heroTag(pictures[i].image) : null} style={StyleSheet.absoluteFill}>
                   <Image
                     source={packagedImageSource(pictures[i].image)}
                     contentFit="contain"
