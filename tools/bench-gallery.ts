@@ -1,5 +1,8 @@
 // Gallery benchmarks:
 //   node --import tsx tools/bench-gallery.ts        (BENCH_RUNS=15 for more runs, GALLERY_VISITS=40 for more visits)
+//   node --import tsx tools/bench-gallery.ts --openings <dist> [<dist> ...]
+//       first and second opening of a gallery and the viewer in each web export, the
+//       exports taken in turn within each run (the page-opening rows of `npm run bench`)
 //
 // 1. Opening a gallery of 1,000 pictures against one of 12, in Chromium over a fixture
 //    web export (tools/gallery-fixture.ts): milliseconds from navigation until every tile
@@ -15,6 +18,8 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
+import { pageOpenings, type Openings } from './bench-phone';
+import { serveForBench } from './bench-server';
 import { buildGalleryFixture, LARGE_GALLERY, SMALL_GALLERY } from './gallery-fixture';
 
 const ROOT = resolve(__dirname, '..');
@@ -198,7 +203,35 @@ export async function galleryFigures(browser: Browser): Promise<GalleryFigures> 
   }
 }
 
+/** First and second openings of each export, taken in turn so that load on the machine falls on all alike. */
+async function benchOpeningsOf(dists: string[]): Promise<void> {
+  const browser = await launchChromium();
+  const servers = await Promise.all(dists.map((d) => serveForBench(resolve(ROOT, d))));
+  try {
+    const runs: Openings[][] = dists.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [d, server] of servers.entries()) runs[d].push(await pageOpenings(browser, `${server.url}/`));
+    }
+    console.log(`Page openings, unthrottled, tap to painted, ms: median (min–max) of ${RUNS} runs`);
+    for (const [d, dist] of dists.entries()) {
+      for (const kind of ['gallery', 'viewer', 'archive'] as const) {
+        const first = runs[d].map((r) => r[kind][0]);
+        const second = runs[d].map((r) => r[kind][1]);
+        const span = (xs: number[]) => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+        console.log(
+          `  ${dist} ${kind}: first ${span(first)}, second ${span(second)}, ratio ${(median(first) / median(second)).toFixed(2)}`,
+        );
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const at = process.argv.indexOf('--openings');
+  if (at >= 0) return benchOpeningsOf(process.argv.slice(at + 1));
   const browser = await launchChromium();
   try {
     const { opening, listeners, leaks } = await galleryFigures(browser);
