@@ -46,28 +46,32 @@ export function ownerOf(source: string): string {
   return own ? own[1] : source;
 }
 
-/** Bytes of `code` per source named by `map`. */
-export function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const lines = code.split('\n');
-  const sizes = new Map<string, number>();
-  const add = (key: string, n: number) => sizes.set(key, (sizes.get(key) ?? 0) + n);
-  let line = 0;
-  let column = 0;
+export interface SourceMap {
+  readonly sources: string[];
+  readonly mappings: string;
+}
+
+/** The spans of `code` as [start, end) offsets, each with the source its mapping names. */
+export function sourceSpans(code: string, map: SourceMap): [string, number, number][] {
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const spans: [string, number, number][] = [];
+  let from = 0;
   let source = '(unmapped)';
-  const flushTo = (toLine: number, toColumn: number) => {
-    while (line < toLine) {
-      add(source, (lines[line]?.length ?? 0) - column + 1);
-      line += 1;
-      column = 0;
-    }
-    add(source, toColumn - column);
-    column = toColumn;
-  };
-  for (const [generatedLine, generatedColumn, index] of decodeMappings(map.mappings)) {
-    flushTo(generatedLine, generatedColumn);
+  for (const [line, column, index] of decodeMappings(map.mappings)) {
+    const at = (lineStarts[line] ?? code.length) + column;
+    if (at > from) spans.push([source, from, at]);
+    from = Math.max(from, at);
     source = index === null ? '(unmapped)' : map.sources[index];
   }
-  flushTo(lines.length - 1, lines[lines.length - 1]?.length ?? 0);
+  if (code.length > from) spans.push([source, from, code.length]);
+  return spans;
+}
+
+/** Bytes of `code` per source named by `map`. */
+export function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const [source, start, end] of sourceSpans(code, map)) sizes.set(source, (sizes.get(source) ?? 0) + end - start);
   return sizes;
 }
 

@@ -17,6 +17,8 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import { ERROR_PAGE } from './check-definition';
 import { appFolder } from '../apps/app-folder';
+import { ICON_FONT_FILES } from '../src/core/iconGlyphs';
+import { codePointsOf, iconGlyphs } from './subset-icons';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -158,7 +160,7 @@ function exportBundles(report: Report, scratch: string): Bundles | null {
   section('Native JavaScript bundles (expo export, Hermes bytecode)');
   const out = join(scratch, 'export');
   const started = Date.now();
-  const result = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps'], ROOT);
+  const result = run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--source-maps', '--dump-assetmap'], ROOT);
   const seconds = Math.round((Date.now() - started) / 1000);
   if (!result.ok) {
     check(report, 'the Android and iOS bundles build', [`expo export failed after ${seconds} s:\n${excerpt(result.output)}`]);
@@ -186,7 +188,32 @@ function exportBundles(report: Report, scratch: string): Bundles | null {
     }
   }
   check(report, `the Android and iOS bundles build (${seconds} s; ${sizes.join(', ')})`, faults);
+  checkIconFonts(report, join(out, 'assetmap.json'));
   return faults.length === 0 ? { packages, ownFiles } : null;
+}
+
+/** The bundles' icon fonts are the app's cuts, each holding exactly the glyphs the app draws with it. */
+function checkIconFonts(report: Report, assetMap: string) {
+  const faults: string[] = [];
+  const files = existsSync(assetMap)
+    ? Object.values(JSON.parse(readFileSync(assetMap, 'utf8')) as Record<string, { files: string[] }>).flatMap((a) => a.files)
+    : [];
+  if (files.length === 0) faults.push(`no assets listed in ${assetMap}`);
+  const definition = decodeDefinition(JSON.parse(readFileSync(appFolder().definition, 'utf8')));
+  for (const [family, wanted] of iconGlyphs(definition)) {
+    const name = ICON_FONT_FILES[family];
+    const whole = files.filter((f) => f.includes('/@expo/vector-icons/') && f.endsWith(`/${name}.ttf`));
+    const cut = files.filter((f) => f.includes('/.cache/app-folder/') && f.endsWith(`/${name}.ttf`));
+    faults.push(...whole.map((f) => `${f} is bundled whole, not the app's cut of it`));
+    // A font no bundle takes is not the app's to cut.
+    if (cut.length === 0) continue;
+    if (cut.length > 1) faults.push(`${cut.length} cuts of ${name}.ttf in the bundles: ${cut.join(', ')}`);
+    const held = codePointsOf(readFileSync(cut[0]));
+    const missing = wanted.filter((c) => !held.has(c));
+    if (missing.length > 0) faults.push(`${cut[0]} lacks ${missing.map((c) => `0x${c.toString(16)}`).join(', ')}, which the app draws in ${family}`);
+    if (held.size > wanted.length) faults.push(`${cut[0]} holds ${held.size} glyphs, the app draws ${wanted.length} in ${family}`);
+  }
+  check(report, `the icon fonts are cut to the glyphs the app draws (${Object.values(ICON_FONT_FILES).join(', ')})`, faults);
 }
 
 // ---- Step 2: prebuild in a scratch copy
