@@ -6,11 +6,13 @@
 //   npx tsx tools/bench-search.ts          (SEARCH_RUNS=n repeats each keystroke n times)
 //
 // Typing in the browser at 4× CPU: the dashboard's search field of one or more web
-// builds (the first is "after", any others are measured beside it, alternated), and a
-// bare <input> as the floor of the method; TYPING_RUNS sessions each (5 unless set).
+// builds, measured alternated, beside a bare <input> as the floor of each method. Per
+// key: the bench's own figure, the frame that shows the key, the frame that shows its
+// results, and from a DevTools trace the task that handled the key and the commit of
+// its frame. TYPING_RUNS rounds (5 unless set).
 //   npx tsx tools/bench-search.ts --typing dist-a [dist-b ...]
 import { performance } from 'node:perf_hooks';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { decodeDefinition } from '../src/core/definition/decode';
 import type { AppDefinition } from '../src/core/definition/types';
 import { activitySearch } from '../src/search/activitySearch';
@@ -123,13 +125,26 @@ interface KeyTimes {
   results: number[];
 }
 
-async function typeKeys(page: import('playwright-core').Page): Promise<KeyTimes> {
-  await page.evaluate(KEY_PROBE);
-  await page.evaluate(DETAIL_PROBE);
+interface KeyWork {
+  /** The main thread's task that handled the key: its events, the field's update and whatever ran in them. */
+  task: number[];
+  /** Keydown to the end of the compositor commit of the frame after that task. */
+  committed: number[];
+}
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { type?: string } } };
+
+async function pressKeys(page: Page): Promise<void> {
   for (const key of TYPED_IN_BROWSER) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForTimeout(250);
   }
+}
+
+async function typeKeys(page: Page): Promise<KeyTimes> {
+  await page.evaluate(KEY_PROBE);
+  await page.evaluate(DETAIL_PROBE);
+  await pressKeys(page);
   return page.evaluate(() => {
     const w = window as unknown as { __keyTimes: number[]; __typing: { painted: number[]; results: (number | null | undefined)[] } };
     const { painted, results } = w.__typing;
@@ -137,34 +152,48 @@ async function typeKeys(page: import('playwright-core').Page): Promise<KeyTimes>
   });
 }
 
-/** One session of typing into the dashboard's search field of the build at `url`, as the bench does. */
-async function typingSession(browser: Browser, url: string): Promise<KeyTimes> {
-  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: PHONE.cpu });
-  try {
-    await withSearchAction(context);
-    await page.goto(url);
-    const search = page.getByRole('button', { name: 'Search', exact: true }).last();
-    await search.waitFor({ timeout: 30000 });
-    await page.waitForLoadState('networkidle');
-    await search.click();
-    await page.waitForTimeout(1000);
-    return await typeKeys(page);
-  } finally {
-    await context.close();
+/** The keys typed under a DevTools trace: what each key costs the page's main thread. */
+async function traceKeys(browser: Browser, page: Page): Promise<KeyWork> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await pressKeys(page);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const main = new Set(
+    traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const own = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+  const tasks = own.filter((e) => e.name === 'RunTask');
+  const commits = own.filter((e) => e.name === 'Commit');
+  const work: KeyWork = { task: [], committed: [] };
+  for (const down of own.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown')) {
+    const task = tasks.find((t) => t.ts <= down.ts && t.ts + t.dur! >= down.ts);
+    if (!task) continue;
+    const commit = commits.find((c) => c.ts >= task.ts + task.dur!);
+    work.task.push(task.dur! / 1000);
+    if (commit) work.committed.push((commit.ts + commit.dur! - down.ts) / 1000);
   }
+  return work;
 }
 
-/** The same keys typed into a bare input: what the method measures when a key costs nothing. */
-async function floorSession(browser: Browser): Promise<KeyTimes> {
+/** A page of the build at `url` with the dashboard's search field open and focused, as the bench has it. */
+async function openSearchField(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: PHONE.cpu });
-  try {
-    await page.setContent('<input aria-label="Search" style="font-size: 16px">');
-    await page.getByLabel('Search').focus();
-    await page.waitForTimeout(500);
-    return await typeKeys(page);
-  } finally {
-    await context.close();
-  }
+  await withSearchAction(context);
+  await page.goto(url);
+  const search = page.getByRole('button', { name: 'Search', exact: true }).last();
+  await search.waitFor({ timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+  await search.click();
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+/** A bare input: what the method measures when a key costs the page nothing. */
+async function openBareField(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: PHONE.cpu });
+  await page.setContent('<input aria-label="Search" style="font-size: 16px">');
+  await page.getByLabel('Search').focus();
+  await page.waitForTimeout(500);
+  return { context, page };
 }
 
 async function typing(dists: string[]): Promise<void> {
@@ -172,14 +201,20 @@ async function typing(dists: string[]): Promise<void> {
   const browser = await launchChromium();
   const servers = await Promise.all(dists.map((d) => serveForBench(d)));
   const names = ['bare <input>', ...dists];
-  const all: KeyTimes[] = names.map(() => ({ row: [], painted: [], results: [] }));
+  const times: KeyTimes[] = names.map(() => ({ row: [], painted: [], results: [] }));
+  const work: KeyWork[] = names.map(() => ({ task: [], committed: [] }));
+  const open = (i: number) => (i === 0 ? openBareField(browser) : openSearchField(browser, `${servers[i - 1].url}/`));
   try {
     for (let r = 0; r < runs; r++) {
       for (let i = 0; i < names.length; i++) {
-        const t = i === 0 ? await floorSession(browser) : await typingSession(browser, `${servers[i - 1].url}/`);
-        all[i].row.push(...t.row);
-        all[i].painted.push(...t.painted);
-        all[i].results.push(...t.results);
+        // The probes and the trace in separate sessions, so that neither weighs on the other.
+        const probed = await open(i);
+        const t = await typeKeys(probed.page).finally(() => probed.context.close());
+        (['row', 'painted', 'results'] as const).forEach((k) => times[i][k].push(...t[k]));
+        const traced = await open(i);
+        const w = await traceKeys(browser, traced.page).finally(() => traced.context.close());
+        work[i].task.push(...w.task);
+        work[i].committed.push(...w.committed);
       }
     }
   } finally {
@@ -187,11 +222,12 @@ async function typing(dists: string[]): Promise<void> {
     await browser.close();
   }
   const fig = (xs: number[]) => `${quantile(xs, 0.5).toFixed(1).padStart(6)} / ${Math.max(...xs).toFixed(1).padStart(6)}`;
-  console.log(`typing "${TYPED_IN_BROWSER}" at ${PHONE.cpu}× CPU, ${runs} sessions per build, median / max ms over ${all[0].row.length} keys`);
-  console.log(`${'build'.padEnd(28)}  bench row (frame after the key's tasks)  key to its frame  key to results shown`);
+  console.log(`typing "${TYPED_IN_BROWSER}" at ${PHONE.cpu}× CPU, ${runs} sessions per build and column, median / max ms over ${times[0].row.length} keys`);
+  const heads = ["bench row (frame after the key's tasks)", 'key to its frame', 'key to results shown', "key's task (trace)", 'key to its commit (trace)'];
+  console.log(['build'.padEnd(28), ...heads].join('  '));
   names.forEach((name, i) => {
-    const t = all[i];
-    console.log(`${name.padEnd(28)}  ${fig(t.row).padStart(38)}  ${fig(t.painted).padStart(16)}  ${fig(t.results).padStart(20)}`);
+    const cells = [times[i].row, times[i].painted, times[i].results, work[i].task, work[i].committed].map((xs, c) => fig(xs).padStart(heads[c].length));
+    console.log([name.padEnd(28), ...cells].join('  '));
   });
 }
 
