@@ -31,6 +31,20 @@ const appModules = writeAppModules(appFolder());
 const iconFonts = writeIconFonts(appFolder());
 const WEB_ICON_FONT = 'ttf';
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// Imports that take a whole package for a few of its exports (a plain require(), a
+// namespace import), answered with a module that names just those, so the rest is
+// shaken out; and web-only code the phone builds import but never run.
+const NATIVE = ['android', 'ios'];
+const NARROWED = [
+  { from: /react-native-gesture-handler\/.*reanimatedWrapper/, request: 'react-native-reanimated', to: 'reanimatedForGestures.js' },
+  { from: /react-native-paper\/lib\/module\/styles\/shadow\.js$/, request: './themes/v2/colors', to: 'paperShadowColors.js' },
+  ...['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map((request) => ({
+    from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
+    request,
+    to: 'reanimatedNoWebLayout.js',
+    platforms: NATIVE,
+  })),
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(appModules, moduleName)) return { type: 'sourceFile', filePath: appModules[moduleName] };
@@ -46,13 +60,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   // The crash-report client's session replay records web pages; the app never turns it on,
   // and on a phone it cannot run at all.
-  if ((platform === 'android' || platform === 'ios') && /^@sentry(-internal)?\/replay/.test(moduleName)) {
+  if (NATIVE.includes(platform) && /^@sentry(-internal)?\/replay/.test(moduleName)) {
     return { type: 'empty' };
   }
-  // The gesture library's optional require() of the animation library would keep all of it.
-  if (moduleName === 'react-native-reanimated' && /react-native-gesture-handler\/.*reanimatedWrapper/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', 'reanimatedForGestures.js') };
-  }
+  const narrowed = NARROWED.find(
+    (n) => n.request === moduleName && n.from.test(context.originModulePath) && (!n.platforms || n.platforms.includes(platform)),
+  );
+  if (narrowed) return { type: 'sourceFile', filePath: path.join(__dirname, 'tools', 'metro', narrowed.to) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
