@@ -1,6 +1,6 @@
 // A photo gallery activity: its pictures as a grid of square tiles inside the page frame,
 // following the state its loader publishes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -342,7 +342,7 @@ function PhotoGrid({
     [activity.route, nav, pictures],
   );
 
-  const rehearsal = useViewerRehearsal(pictures[0], theme);
+  const rehearsal = useViewerRehearsal(pictures, theme);
   const startRehearsal = rehearsal.start;
   const renderItem: ListRenderItem<GalleryPhoto> = useCallback(
     ({ item }) => (
@@ -443,7 +443,7 @@ const REHEARSAL_WAIT_MS = 500;
  * so that its first opening is as quick as any later one. `start` is called on each picture
  * shown; only the first call counts.
  */
-function useViewerRehearsal(picture: GalleryPhoto | undefined, theme: AppTheme): { element: ReactNode; start: () => void } {
+function useViewerRehearsal(pictures: Pictures, theme: AppTheme): { element: ReactNode; start: () => void } {
   const [Rehearsal, setRehearsal] = useState<ComponentType<Parameters<typeof ViewerRehearsal>[0]> | null>(null);
   const cancel = useRef<(() => void) | null>(null);
   useEffect(() => () => cancel.current?.(), []);
@@ -474,7 +474,9 @@ function useViewerRehearsal(picture: GalleryPhoto | undefined, theme: AppTheme):
     };
   }, []);
   const done = useCallback(() => setRehearsal(null), []);
-  return { element: Rehearsal && picture ? <Rehearsal picture={picture} theme={theme} onDone={done} /> : null, start };
+  // The viewer opened on the first picture draws it and its neighbour.
+  const shown = useMemo(() => pictures.slice(0, 2), [pictures]);
+  return { element: Rehearsal && shown.length > 0 ? <Rehearsal pictures={shown} theme={theme} onDone={done} /> : null, start };
 }
 
 /**

@@ -184,17 +184,18 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
   );
 }
 
-const REHEARSAL_SIZE = 64;
 const ignore = () => {};
 
 /**
- * The viewer's pager, button, dialogs and snack bar drawn once out of sight, then taken away
- * (`onDone`). What they run on first use (the gesture and animation libraries, the kit's
- * button, dialog and snack bar, each evaluated only when first used) then runs while the
- * grid is idle rather than under the tap that opens the viewer.
+ * The viewer's pager (on `pictures`), buttons, dialogs and snack bar drawn once out of sight,
+ * then taken away (`onDone`). What they run on first use (the gesture and animation
+ * libraries, the kit's button, dialog and snack bar, each evaluated only when first used)
+ * then runs while the grid is idle rather than under the tap that opens the viewer.
  */
-export function ViewerRehearsal({ picture, theme, onDone }: { picture: GalleryPhoto; theme: AppTheme; onDone: () => void }) {
+export function ViewerRehearsal({ pictures, theme, onDone }: { pictures: readonly GalleryPhoto[]; theme: AppTheme; onDone: () => void }) {
   const [controller] = useState(() => new ScaleStateController());
+  // At the size it will have, so that the pager's layout is the one the viewer will run.
+  const screen = useWindowDimensions();
   const progress = useProgressDialog(theme);
   const targets = useTargetDialog(theme);
   useEffect(() => () => controller.close(), [controller]);
@@ -216,10 +217,10 @@ export function ViewerRehearsal({ picture, theme, onDone }: { picture: GalleryPh
       importantForAccessibility="no-hide-descendants"
     >
       <ZoomPager
-        pictures={[picture]}
+        pictures={pictures}
         initialIndex={0}
-        width={REHEARSAL_SIZE}
-        height={REHEARSAL_SIZE}
+        width={screen.width}
+        height={screen.height}
         controller={controller}
         onIndexChange={ignore}
         onTap={ignore}
@@ -227,6 +228,7 @@ export function ViewerRehearsal({ picture, theme, onDone }: { picture: GalleryPh
       />
       {/* Disabled: out of the keyboard's reach while it is there. */}
       <RoundButton theme={theme} icon={ZOOM_ICON} label="Zoom" onPress={ignore} disabled />
+      <RoundButton theme={theme} icon={SHARE_ICON} label="Share" onPress={ignore} disabled />
       {progress.element}
       {targets.element}
       <Snackbar visible={false} onDismiss={ignore}>
@@ -439,6 +441,7 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Out of sight: one point, clipped and transparent.
   rehearsal: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: { position: 'absolute', zIndex: 1, top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
   back: { width: LEADING_WIDTH, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
