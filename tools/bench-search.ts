@@ -9,7 +9,7 @@
 // builds, measured alternated, beside a bare <input> as the floor of each method. Per
 // key: the bench's own figure, the frame that shows the key, the frame that shows its
 // results, and from a DevTools trace the task that handled the key and the commit of
-// its frame. TYPING_RUNS rounds (5 unless set).
+// its frame. TYPING_RUNS rounds (5 unless set); TYPING_TEXT the text typed.
 //   npx tsx tools/bench-search.ts --typing dist-a [dist-b ...]
 import { performance } from 'node:perf_hooks';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -134,8 +134,11 @@ interface KeyWork {
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string; data?: { type?: string } } };
 
+/** The bench's text unless TYPING_TEXT names another (the bench's matches nothing in this app). */
+const TYPING_TEXT = process.env.TYPING_TEXT ?? TYPED_IN_BROWSER;
+
 async function pressKeys(page: Page): Promise<void> {
-  for (const key of TYPED_IN_BROWSER) {
+  for (const key of TYPING_TEXT) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForTimeout(250);
   }
@@ -222,7 +225,7 @@ async function typing(dists: string[]): Promise<void> {
     await browser.close();
   }
   const fig = (xs: number[]) => `${quantile(xs, 0.5).toFixed(1).padStart(6)} / ${Math.max(...xs).toFixed(1).padStart(6)}`;
-  console.log(`typing "${TYPED_IN_BROWSER}" at ${PHONE.cpu}× CPU, ${runs} sessions per build and column, median / max ms over ${times[0].row.length} keys`);
+  console.log(`typing "${TYPING_TEXT}" at ${PHONE.cpu}× CPU, ${runs} sessions per build and column, median / max ms over ${times[0].row.length} keys`);
   const heads = ["bench row (frame after the key's tasks)", 'key to its frame', 'key to results shown', "key's task (trace)", 'key to its commit (trace)'];
   console.log(['build'.padEnd(28), ...heads].join('  '));
   names.forEach((name, i) => {

@@ -8,8 +8,8 @@ import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState, u
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 import type { ActivityDefinition } from '../core/definition/types';
 import { useAnimatedTarget } from '../core/animatedTarget';
-import type { StateHolder } from '../core/state';
 import { useReducedMotion } from '../platform/reducedMotion';
+import type { SearchResults, SearchResultsState } from './searchResults';
 import { useRequiredSearchControllers } from './searchScope';
 
 export const CROSS_FADE_MS = 200;
@@ -73,19 +73,30 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
 }
 
 /**
- * The holder's state, followed in transitions: a change draws nothing in the event that
- * made it, and a newer change interrupts the drawing of an older one.
+ * The results, followed in transitions while they show: a key draws nothing of them in
+ * the event that changed them, and a newer key interrupts the drawing of an older one.
+ * The first results are drawn at once, in the key's own frame: the fade that brings
+ * them in redraws the page on every frame, which would hold a transition back until
+ * it ends.
  */
-function useStateInTransitions<T>(holder: StateHolder<T>): T {
+function useResultsInTransitions(holder: SearchResults): SearchResultsState {
   const [state, setState] = useState(holder.state);
   // Subscribed in the commit that drew `state`, before any event can change the holder.
-  useLayoutEffect(() => holder.subscribe((next) => startTransition(() => setState(next))), [holder]);
+  useLayoutEffect(() => {
+    let showing = holder.state.kind === 'QueryResults';
+    return holder.subscribe((next) => {
+      const appearing = next.kind === 'QueryResults' && !showing;
+      showing = next.kind === 'QueryResults';
+      if (appearing) setState(next);
+      else startTransition(() => setState(next));
+    });
+  }, [holder]);
   return state;
 }
 
 const ResultsSide = memo(function ResultsSide({ renderResults }: Pick<SearchCrossFadeProps, 'renderResults'>) {
   const { results } = useRequiredSearchControllers();
-  const state = useStateInTransitions(results);
+  const state = useResultsInTransitions(results);
   // While the results fade out after the query was cleared, they keep showing the last
   // results instead of flashing the empty-result text.
   const [last, setLast] = useState<readonly ActivityDefinition[]>(NO_RESULTS);
