@@ -98,12 +98,20 @@ function writeAppModules(app = appFolder()) {
   return { [MODULES.definition]: app.definition, [MODULES.assetTable]: assetTable, [MODULES.packagedFiles]: list };
 }
 
-/** The folder the modules generated from an app folder are written to, made if missing. */
-function generatedFolder(app) {
+/** The folder of an app's generated files under `parent`, made if missing: one per app folder. */
+function generatedFolder(app, parent = path.join('.cache', 'app-folder')) {
   const key = crypto.createHash('sha1').update(app.dir).digest('hex').slice(0, 10);
-  const out = path.join(ROOT, 'node_modules', '.cache', 'app-folder', `${app.name}-${key}`);
+  const out = path.join(ROOT, 'node_modules', parent, `${app.name}-${key}`);
   fs.mkdirSync(out, { recursive: true });
   return out;
+}
+
+/**
+ * Where an app's cut icon fonts are written. The web build serves them at their path, and
+ * a path with a dot-folder in it is one that many web hosts refuse to serve.
+ */
+function iconFontsFolder(app = appFolder()) {
+  return generatedFolder(app, 'app-folder-fonts');
 }
 
 /** What the icon fonts are cut from and by: a change to any of these cuts them again. */
@@ -111,12 +119,12 @@ const ICON_FONT_INPUTS = ['src/core/iconGlyphs.ts', 'tools/subset-icons.ts', 'no
 
 /**
  * Writes the app's icon fonts cut down to the glyphs it draws (tools/subset-icons.ts) next
- * to its generated modules, and answers them by font file name: a TrueType file for the
+ * (iconFontsFolder), and answers them by font file name: a TrueType file for the
  * native builds and a WOFF2 file for the web. They are cut again only when the definition
  * or what the cut is made from changes.
  */
 function writeIconFonts(app = appFolder()) {
-  const out = generatedFolder(app);
+  const out = iconFontsFolder(app);
   const hash = crypto.createHash('sha1');
   for (const file of [app.definition, ...ICON_FONT_INPUTS.map((f) => path.join(ROOT, f))]) hash.update(fs.readFileSync(file));
   const key = hash.digest('hex');
@@ -136,4 +144,15 @@ function writeIconFonts(app = appFolder()) {
   return fonts;
 }
 
-module.exports = { ROOT, DEFAULT_APP, MODULES, appFolder, readJson, packagedFiles, namedPictures, writeAppModules, writeIconFonts };
+module.exports = {
+  ROOT,
+  DEFAULT_APP,
+  MODULES,
+  appFolder,
+  readJson,
+  packagedFiles,
+  namedPictures,
+  writeAppModules,
+  iconFontsFolder,
+  writeIconFonts,
+};

@@ -16,7 +16,7 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import { ERROR_PAGE } from './check-definition';
-import { appFolder } from '../apps/app-folder';
+import { appFolder, iconFontsFolder } from '../apps/app-folder';
 import { ICON_FONT_FILES } from '../src/core/iconGlyphs';
 import { codePointsOf, iconGlyphs } from './subset-icons';
 
@@ -200,10 +200,12 @@ function checkIconFonts(report: Report, assetMap: string) {
     : [];
   if (files.length === 0) faults.push(`no assets listed in ${assetMap}`);
   const definition = decodeDefinition(JSON.parse(readFileSync(appFolder().definition, 'utf8')));
+  // Metro may name the cuts by a linked node_modules' real path.
+  const cuts = `/${relative(ROOT, iconFontsFolder()).split(sep).join('/')}/`;
   for (const [family, wanted] of iconGlyphs(definition)) {
     const name = ICON_FONT_FILES[family];
     const whole = files.filter((f) => f.includes('/@expo/vector-icons/') && f.endsWith(`/${name}.ttf`));
-    const cut = files.filter((f) => f.includes('/.cache/app-folder/') && f.endsWith(`/${name}.ttf`));
+    const cut = files.filter((f) => f.includes(cuts) && f.endsWith(`/${name}.ttf`));
     faults.push(...whole.map((f) => `${f} is bundled whole, not the app's cut of it`));
     // A font no bundle takes is not the app's to cut.
     if (cut.length === 0) continue;
