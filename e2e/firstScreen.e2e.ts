@@ -6,10 +6,10 @@ import { assertClean, browserSuite } from './suite';
 const suite = browserSuite();
 const MAIN = '/dashboard_1622131804_492981597a';
 
-/** Every picture and font on the page is in, so a screenshot shows the finished screen. */
+/** Every picture asked for and every font on the page is in, so a screenshot shows the finished screen. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    `document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete && i.naturalWidth > 0)`,
+    `document.fonts.status === 'loaded' && [...document.images].filter((i) => i.getAttribute('src')).every((i) => i.complete && i.naturalWidth > 0)`,
     undefined,
     { timeout: 20000 },
   );

@@ -159,14 +159,15 @@ const SHELL_CSS =
 const LATE_TEXT_CSS = `#${FIRST_SCREEN_ID}:not(.fs-in) [dir]{visibility:hidden}`;
 
 /**
- * The copy's pictures (and its faces, when they are whole files) are fetched only
+ * The copy's pictures on screen (and its faces, when they are whole files) are fetched only
  * once the start-up scripts are in (or the page is parsed and has none): on a slow link,
- * fetched beside the scripts they would share the bandwidth and hold back the code.
+ * fetched beside the scripts they would share the bandwidth and hold back the code. Those
+ * below the window are left to the app.
  */
 const LATE_ASSETS = `(function(){var s=document.getElementById('${FIRST_SCREEN_ID}');if(!s)return;var faces=FACES,done=false;
 function show(){s.classList.add('fs-in')}
 function start(){if(done)return;done=true;s.classList.add('fs-pictures');
-s.querySelectorAll('img[data-src]').forEach(function(i){i.src=i.getAttribute('data-src')});
+s.querySelectorAll('img[data-src]').forEach(function(i){var r=i.getBoundingClientRect();if(r.bottom>0&&r.top<innerHeight&&r.width>0)i.src=i.getAttribute('data-src')});
 var loads=faces.map(function(f){var face=new FontFace(f[0],'url('+JSON.stringify(f[1])+')',{display:'block'});document.fonts.add(face);return face.load()});
 Promise.all(loads).then(show,show);setTimeout(show,3000)}
 function check(){if(done||document.readyState==='loading')return;var got=performance.getEntriesByType('resource').map(function(r){return r.name});
