@@ -32,7 +32,7 @@ export interface FirstScreenCopy {
 }
 
 /** The copy's own name for a face: the app's faces load under the app's names beside it. */
-export const copyFamily = (family: string) => `fs-${family}`;
+const copyFamily = (family: string) => `fs-${family}`;
 
 const decodeEntities = (text: string) =>
   text.replace(/&(amp|lt|gt|quot|#x27|#39|nbsp);/g, (_, e: string) =>
