@@ -47,16 +47,15 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
 
   const body = (
     <View style={styles.page} testID="page-frame">
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackground }]} testID="page-background">
+      {/* Decoration only: expo-image drops an empty alt on the web, so the layer is hidden whole. */}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackground }]} testID="page-background" aria-hidden>
         {activity.backgroundImage !== null ? (
           <Image
             source={packagedImageSource(activity.backgroundImage)}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
-            // Decoration: no text alternative, which a browser's image needs to say so.
             accessible={false}
-            alt=""
             // Behind the page from its first frame: the browser's lazy default would wait for layout.
             loading="eager"
           />
