@@ -26,10 +26,9 @@ config.transformer.getTransformOptions = async () => ({
 // The app to build (APP=apps/<name>): its definition and the modules written from its folder.
 const appModules = writeAppModules(appFolder());
 // Its icon fonts hold only the glyphs it draws: a font file asked of the icon package is
-// answered with the app's cut of it. The web build serves the TrueType cut too for now:
-// its first-screen step finds the faces it cuts further among the export's .ttf files.
+// answered with the app's cut of it, as WOFF2 in a browser.
 const iconFonts = writeIconFonts(appFolder());
-const WEB_ICON_FONT = 'ttf';
+const WEB_ICON_FONT = 'woff2';
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Imports that take a whole package for a few of its exports (a plain require(), a
 // namespace import), answered with a module that names just those, so the rest is

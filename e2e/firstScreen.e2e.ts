@@ -44,16 +44,9 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
   );
 }
 
-/**
- * The page as it stands before its code has run: the start-up scripts come empty, not
- * refused (a refused one is a failed start-up, which shows the error screen).
- */
-async function openBeforeCode(path: string, viewport?: { width: number; height: number }) {
-  const s = await suite.open('/nope', { viewport, withoutCode: true });
-  await s.context.route('**/_expo/static/js/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
-  await s.page.goto(new URL(path, suite.baseUrl).href);
-  return s;
-}
+/** The page as it stands before its code has run. */
+const openBeforeCode = (path: string, viewport?: { width: number; height: number }) =>
+  suite.open(path, { viewport, withoutCode: true });
 
 for (const viewport of [
   { width: 412, height: 860 },

@@ -34,7 +34,10 @@ export interface SessionOptions {
   viewport?: { width: number; height: number };
   /** Host handlers in place before the first request, as `answer` would set them. */
   answers?: Record<string, HostHandler>;
-  /** The app's scripts are refused, so the page shows only what its HTML draws. */
+  /**
+   * The app's scripts come empty, so the page shows only what its HTML draws (a refused
+   * script is a failed start-up, which shows the error screen instead).
+   */
   withoutCode?: boolean;
 }
 
@@ -72,7 +75,9 @@ export async function openApp(
   };
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.host === base.host && options.withoutCode && url.pathname.startsWith('/_expo/static/js/')) return route.abort();
+    if (url.host === base.host && options.withoutCode && url.pathname.startsWith('/_expo/static/js/')) {
+      return route.fulfill({ contentType: 'text/javascript', body: '' });
+    }
     if (url.host === base.host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
     session.requests.push({ url: url.href, method: route.request().method() });
     const handler = handlers.get(url.hostname);

@@ -64,10 +64,10 @@ export function injectFirstScreen(
   if (!entry || entry.activity.kind !== 'dashboard') return false;
   const rendered = render(definition);
 
-  const fonts = filesUnder(join(dist, 'assets')).filter((f) => f.endsWith('.ttf'));
+  const fonts = filesUnder(join(dist, 'assets')).filter((f) => /\.(ttf|woff2)$/.test(f));
   const whole = (family: string) => {
     const name = FONT_FILES[family] ?? family;
-    return fonts.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`).test(f)) ?? null;
+    return fonts.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.(ttf|woff2)$`).test(f)) ?? null;
   };
   // Families the build has no file for are drawn in the browser's face.
   const drawn = [...lettersByFamily(rendered.html)].flatMap(([family, text]) => {
