@@ -276,17 +276,27 @@ export const KEY_PROBE = `(() => {
 
 export const TYPED = 'kite pet birthday';
 
+/** A page of the build at `url` with the dashboard's search field open and focused, at `condition`'s CPU. */
+export async function openSearchField(
+  browser: Browser,
+  url: string,
+  condition: Condition = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: condition.cpu });
+  await withSearchAction(context);
+  await page.goto(url);
+  const search = page.getByRole('button', { name: 'Search', exact: true }).last();
+  await search.waitFor({ timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+  await search.click();
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
 /** Milliseconds from each key typed into the dashboard's search field to the next paint, at `condition`'s CPU. */
 export async function searchKeyTimes(browser: Browser, url: string, condition: Condition = PHONE): Promise<number[]> {
-  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: condition.cpu });
+  const { context, page } = await openSearchField(browser, url, condition);
   try {
-    await withSearchAction(context);
-    await page.goto(url);
-    const search = page.getByRole('button', { name: 'Search', exact: true }).last();
-    await search.waitFor({ timeout: 30000 });
-    await page.waitForLoadState('networkidle');
-    await search.click();
-    await page.waitForTimeout(1000);
     await page.evaluate(KEY_PROBE);
     for (const key of TYPED) {
       await page.keyboard.press(key === ' ' ? 'Space' : key);

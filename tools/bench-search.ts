@@ -19,7 +19,7 @@ import { activitySearch } from '../src/search/activitySearch';
 import { appFolder, readJson } from '../apps/app-folder';
 import { launchChromium } from '../e2e/browser';
 import { largeDefinitionDocument } from './bench-fixtures';
-import { benchPage, KEY_PROBE, PHONE, TYPED as TYPED_IN_BROWSER, UNTHROTTLED, withSearchAction } from './bench-phone';
+import { benchPage, KEY_PROBE, openSearchField, PHONE, TYPED as TYPED_IN_BROWSER, UNTHROTTLED } from './bench-phone';
 import { serveForBench } from './bench-server';
 
 const document = readJson(appFolder().definition);
@@ -175,19 +175,6 @@ async function traceKeys(browser: Browser, page: Page): Promise<KeyWork> {
     if (commit) work.committed.push((commit.ts + commit.dur! - down.ts) / 1000);
   }
   return work;
-}
-
-/** A page of the build at `url` with the dashboard's search field open and focused, as the bench has it. */
-async function openSearchField(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: PHONE.cpu });
-  await withSearchAction(context);
-  await page.goto(url);
-  const search = page.getByRole('button', { name: 'Search', exact: true }).last();
-  await search.waitFor({ timeout: 30000 });
-  await page.waitForLoadState('networkidle');
-  await search.click();
-  await page.waitForTimeout(1000);
-  return { context, page };
 }
 
 /** A bare input: what the method measures when a key costs the page nothing. */
