@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, I18nManager, Keyboard, StyleSheet } from 'react-native';
-import { SEARCH_ACTION } from '../core/definition/decode';
-import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND } from '../testSupport/dashboardHarness';
+import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND, withSearchEverywhere } from '../testSupport/dashboardHarness';
 import { SearchResults } from './searchResults';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
@@ -15,14 +13,7 @@ jest.mock('react-native-drawer-layout', () => ({
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
 
 /** This app's definition with the search action switched on for every activity. */
-const base = buildFixtureDefinition();
-const def: AppDefinition = {
-  ...base,
-  activities: base.activities.map((e) => ({
-    ...e,
-    activity: { ...e.activity, appBarActions: [...e.activity.appBarActions, SEARCH_ACTION] },
-  })),
-};
+const def = withSearchEverywhere(buildFixtureDefinition());
 
 const top = <T,>(list: T[]) => list.at(-1)!;
 const ALL = { includeHiddenElements: true };

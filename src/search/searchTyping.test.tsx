@@ -2,10 +2,8 @@
 // stayed (even when they moved) nor the field's buttons.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SEARCH_ACTION } from '../core/definition/decode';
-import type { AppDefinition } from '../core/definition/types';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
-import { renderApp } from '../testSupport/dashboardHarness';
+import { renderApp, withSearchEverywhere } from '../testSupport/dashboardHarness';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
@@ -26,14 +24,8 @@ jest.mock('react-native-paper', () => {
   return { ...actual, TouchableRipple: Counted };
 });
 
-const base = buildFixtureDefinition();
-const def: AppDefinition = {
-  ...base,
-  activities: base.activities.map((e) => ({
-    ...e,
-    activity: { ...e.activity, appBarActions: [...e.activity.appBarActions, SEARCH_ACTION] },
-  })),
-};
+/** This app's definition with the search action switched on for every activity. */
+const def = withSearchEverywhere(buildFixtureDefinition());
 
 const ALL = { includeHiddenElements: true };
 const field = () => screen.getAllByPlaceholderText('Search', ALL).at(-1)!;

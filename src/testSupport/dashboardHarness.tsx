@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { NativeAdManager } from '../ads/nativeAdManager';
 import type { NativeAdUnit } from '../ads/units';
+import { SEARCH_ACTION } from '../core/definition/decode';
 import type { ActivityDefinition, AppDefinition } from '../core/definition/types';
 import { searchFrameExtension } from '../search/frameSearch';
 import { PageFrame } from '../shell/PageFrame';
@@ -33,6 +34,17 @@ export function withActivity(def: AppDefinition, route: string, change: (a: Acti
   return {
     ...def,
     activities: def.activities.map((e) => (e.activity.route === route ? { ...e, activity: change(e.activity) } : e)),
+  };
+}
+
+/** `def` with the search action switched on for every activity. */
+export function withSearchEverywhere(def: AppDefinition): AppDefinition {
+  return {
+    ...def,
+    activities: def.activities.map((e) => ({
+      ...e,
+      activity: { ...e.activity, appBarActions: [...e.activity.appBarActions, SEARCH_ACTION] },
+    })),
   };
 }
 
