@@ -1,23 +1,15 @@
 // The start-up sequence, with every platform service passed in so it runs in tests. It
 // builds every long-lived object and hands them to the root as the app's services.
 import type { ImageSourcePropType } from 'react-native';
-import type { AdRuntime } from '../ads/adRuntime';
-import { AdServerClient, NO_INITIALIZED, type Timers } from '../ads/adServerClient';
-import { BannerManager } from '../ads/bannerManager';
-import { InterstitialManager } from '../ads/interstitialManager';
-import { NativeAdManager } from '../ads/nativeAdManager';
+import { buildAdRuntime, type AdObjectsPlatform } from '../ads/adRuntime';
 import { ActivityOpener } from '../core/activityOpener';
 import { packagedImageSource } from '../core/packagedAsset';
 import type { GalleryServices } from '../gallery/galleryServices';
 import { LocalPhotoRepository } from '../gallery/photoRepository';
-import { newSimulatedAdScreen, type SimulatedAdScreen } from '../platform/ads/simulatedAds';
-import type { AdBridge } from '../platform/ads/types';
 import type { MethodChannel } from '../platform/analyticsChannel';
-import type { AppLifecycle } from '../platform/appLifecycleCore';
 import type { ConnectivityService } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crashReports';
 import type { HostProbe } from '../platform/hostProbe';
-import type { HttpClientFactory } from '../platform/http';
 import type { PixelSize } from '../platform/imageSize';
 import type { UrlLauncher } from '../platform/launcher';
 import type { PermissionService } from '../platform/permissionTypes';
@@ -31,15 +23,6 @@ import { crashReportOptions, scopeTags } from '../core/crashReportOptions';
 import type { AppDefinition } from '../core/definition/types';
 import { debugPrint, discardDebugPrint, errorText, setDebugPrint } from '../core/diagnostics';
 import type { AppServices } from '../core/services';
-
-/** The platform services the ad objects are built over. */
-export interface AdObjectsPlatform {
-  readonly httpClient: HttpClientFactory;
-  readonly lifecycle: AppLifecycle;
-  readonly timers?: Timers;
-  /** The build's bridge; a simulated one shows its interstitials on `simulatedScreen`. */
-  chooseAdBridge(simulatedScreen: SimulatedAdScreen): AdBridge;
-}
 
 /** The platform services the gallery pages are built over. */
 export interface GalleryPlatform {
@@ -139,43 +122,6 @@ export function startApp(deps: StartupDeps): Started {
     }
   })().catch(fail);
   return { definition, running };
-}
-
-/** The ad managers, the ad-server client and the bridge, built but not started. */
-function buildAdRuntime(
-  definition: AppDefinition,
-  platform: AdObjectsPlatform,
-  now: () => number,
-  random: () => number,
-): AdRuntime {
-  const simulatedScreen = newSimulatedAdScreen();
-  const bridge = platform.chooseAdBridge(simulatedScreen);
-  // The client sets the manager's interval and the manager reads the client's switches:
-  // the manager comes first and looks the client up, which exists by the time it returns.
-  let client: AdServerClient | null = null;
-  const interstitials = new InterstitialManager({
-    bridge: bridge.interstitial,
-    now,
-    adServer: () => {
-      if (client === null) throw new Error(NO_INITIALIZED);
-      return client;
-    },
-  });
-  client = new AdServerClient(definition.adServer, interstitials, {
-    httpClient: platform.httpClient,
-    lifecycle: platform.lifecycle,
-    now,
-    random,
-    timers: platform.timers,
-  });
-  return {
-    banners: new BannerManager(),
-    natives: new NativeAdManager(),
-    interstitials,
-    adServer: client,
-    bridge,
-    simulatedScreen,
-  };
 }
 
 function buildGalleryServices(platform: GalleryPlatform): GalleryServices {

@@ -1,16 +1,12 @@
 // The app's services as start-up hands them down, made of fakes: every test that needs
 // them builds them here, so a service added to the app is added to the tests once.
-import type { AdRuntime } from '../ads/adRuntime';
-import { AdServerClient, type Timers } from '../ads/adServerClient';
-import { BannerManager } from '../ads/bannerManager';
-import { InterstitialManager } from '../ads/interstitialManager';
-import { NativeAdManager } from '../ads/nativeAdManager';
+import { buildAdRuntime, type AdRuntime } from '../ads/adRuntime';
+import type { Timers } from '../ads/adServerClient';
 import { ActivityOpener } from '../core/activityOpener';
 import type { AppDefinition } from '../core/definition/types';
 import type { AppServices } from '../core/services';
 import type { GalleryServices } from '../gallery/galleryServices';
 import { LocalPhotoRepository } from '../gallery/photoRepository';
-import { newSimulatedAdScreen } from '../platform/ads/simulatedAds';
 import type { AdBridge, PlatformInterstitial } from '../platform/ads/types';
 import type { AppLifecycle } from '../platform/appLifecycleCore';
 import type { HttpClientFactory } from '../platform/http';
@@ -50,24 +46,13 @@ export interface FakeAdRuntimeOptions {
 /** The ad objects wired to each other as start-up wires them; nothing is started. */
 export function fakeAdRuntime(definition: AppDefinition, options: FakeAdRuntimeOptions = {}): AdRuntime {
   const bridge = options.bridge ?? fakeAdBridge();
-  const now = options.now ?? (() => 0);
-  let client: AdServerClient | null = null;
-  const interstitials = new InterstitialManager({ bridge: bridge.interstitial, now, adServer: () => client! });
-  client = new AdServerClient(definition.adServer, interstitials, {
+  const platform = {
     httpClient: options.httpClient ?? new FakeHttp().factory,
     lifecycle: options.lifecycle ?? new FakeLifecycle(),
-    now,
-    random: options.random ?? (() => 0),
     timers: options.timers,
-  });
-  return {
-    banners: new BannerManager(),
-    natives: new NativeAdManager(),
-    interstitials,
-    adServer: client,
-    bridge,
-    simulatedScreen: newSimulatedAdScreen(),
+    chooseAdBridge: () => bridge,
   };
+  return buildAdRuntime(definition, platform, options.now ?? (() => 0), options.random ?? (() => 0));
 }
 
 export type FakeGalleryServices = GalleryServices & { connectivity: FakeConnectivity; hostProbe: FakeHostProbe };
