@@ -32,11 +32,13 @@ const WEB_ICON_FONT = 'woff2';
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Imports that take a whole package for a few of its exports (a plain require(), a
 // namespace import), answered with a module that names just those, so the rest is
-// shaken out; and web-only code the phone builds import but never run.
+// shaken out, or that does just what is asked of the package; and web-only code the
+// phone builds import but never run.
 const NATIVE = ['android', 'ios'];
 const NARROWED = [
   { from: /react-native-gesture-handler\/.*reanimatedWrapper/, request: 'react-native-reanimated', to: 'reanimatedForGestures.js' },
   { from: /react-native-paper\/lib\/module\/styles\/shadow\.js$/, request: './themes/v2/colors', to: 'paperShadowColors.js' },
+  { from: /react-native-paper\/(lib|src)\//, request: 'color', to: 'colorStandIn.js' },
   ...['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map((request) => ({
     from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
     request,
