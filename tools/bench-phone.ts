@@ -2,8 +2,10 @@
 // headers (tools/bench-server.ts), unthrottled and on a phone-like condition (4× CPU,
 // 150 ms round trip, 1.6 Mbps down, 750 kbps up, through the DevTools protocol), cold and
 // on a second visit. "Usable" is the first tap on a card that navigates: the page is
-// tapped every 50 ms from navigation start until a tap opens another page. The bare app
-// has nothing to tap; its usable is its text shown.
+// tapped every 50 ms of wall time from navigation start until a tap opens another page;
+// "answered" is when the page changed. The bare app has nothing to tap; both are its text
+// shown.
+import { performance } from 'node:perf_hooks';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface Condition {
@@ -24,6 +26,8 @@ export interface Visit {
   firstPaint: number;
   /** The navigating tap (the app) or the text shown (the bare app), ms from navigation start. */
   usable: number;
+  /** The page changed after that tap (the app) or the text shown (the bare app), ms from navigation start. */
+  answered: number;
   /** Long tasks' time beyond 50 ms each, from navigation start until usable. */
   blocking: number;
   /** Bytes over the wire until usable: the page, scripts, fonts, pictures. */
@@ -38,11 +42,12 @@ export interface Point {
 }
 
 const VIEWPORT = { width: 412, height: 860 };
+const TAP_EVERY_MS = 50;
 
 // Runs at the start of every document of the context.
 const PROBE = `(() => {
   localStorage.setItem('launchNoticeShown', 'true');
-  const b = { taps: [], nav: null, ready: null, longTasks: [], path: location.pathname };
+  const b = { taps: [], nav: null, tapped: null, ready: null, longTasks: [], path: location.pathname };
   window.__bench = b;
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]); })
@@ -52,7 +57,13 @@ const PROBE = `(() => {
   const push = history.pushState;
   history.pushState = function () {
     const r = push.apply(this, arguments);
-    if (b.nav === null && location.pathname !== b.path) b.nav = performance.now();
+    if (b.nav === null && location.pathname !== b.path) {
+      b.nav = performance.now();
+      // Taps sent during a long task wait and are handled in their order once it ends: the
+      // navigating tap is taken as the last one handled so far, not the last one stamped.
+      if (b.taps.length) b.tapped = b.taps[b.taps.length - 1];
+      if (typeof window.__benchNavigated === 'function') window.__benchNavigated('');
+    }
     return r;
   };
   const poll = () => {
@@ -69,7 +80,8 @@ const COLLECT = `new Promise((resolve) => {
   wait();
   function collect() {
   const b = window.__bench;
-  const usable = b.nav !== null ? Math.max(...b.taps.filter((t) => t <= b.nav)) : b.ready;
+  const usable = b.nav !== null ? (b.tapped ?? NaN) : b.ready;
+  const answered = b.nav !== null ? b.nav : b.ready;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
   let blocking = 0;
   for (const [s, d] of b.longTasks) if (s < usable) blocking += Math.max(0, Math.min(s + d, usable) - s - 50);
@@ -81,7 +93,7 @@ const COLLECT = `new Promise((resolve) => {
     bytes += e.transferSize;
     if (/\\.js(\\?|$)/.test(e.name)) jsDecoded += e.decodedBodySize;
   }
-  return { firstPaint: fcp ? fcp.startTime : NaN, usable, blocking, bytes, jsDecoded };
+  return { firstPaint: fcp ? fcp.startTime : NaN, usable, answered, blocking, bytes, jsDecoded };
   }
 })`;
 
@@ -113,17 +125,61 @@ export async function benchPage(browser: Browser, condition: Condition): Promise
   return { context, page };
 }
 
+/**
+ * Taps `point` at every multiple of 50 ms of wall time after `origin` (a `performance.now()` of this
+ * process) until stopped. Each press and release goes out on a timer and is not awaited: the
+ * protocol answers an input event only once the page has handled it, so awaiting would send no tap
+ * while a long task holds the page's main thread. The browser stamps each event when it is sent,
+ * and the page handles the ones that waited in their order once the task ends.
+ */
+function tapEvery(cdp: CDPSession, point: Point, origin: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const mouse = (type: 'mousePressed' | 'mouseReleased') =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 }).catch(() => undefined);
+  let slot = Math.floor((performance.now() - origin) / TAP_EVERY_MS) + 1;
+  const schedule = () => {
+    timer = setTimeout(() => {
+      if (stopped) return;
+      void mouse('mousePressed');
+      void mouse('mouseReleased');
+      // A slot this process was too busy to keep is skipped, not made up with a burst.
+      slot = Math.max(slot + 1, Math.floor((performance.now() - origin) / TAP_EVERY_MS) + 1);
+      schedule();
+    }, Math.max(0, origin + slot * TAP_EVERY_MS - performance.now()));
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
 /** One visit: loads the address and taps `tap` every 50 ms until a tap navigates (or waits for the bare app's text). */
 export async function visit(page: Page, url: string, tap: Point | null, timeoutMs = 60000): Promise<Visit> {
+  const cdp = tap ? await page.context().newCDPSession(page) : null;
+  let stop = () => undefined as void;
+  if (cdp) {
+    // Told while the navigating task still runs, so that no more taps go to the page it opened.
+    cdp.on('Runtime.bindingCalled', (e: { name: string }) => e.name === '__benchNavigated' && stop());
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__benchNavigated' });
+  }
+  const origin = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  const started = Date.now();
-  const key = tap ? 'nav' : 'ready';
-  for (;;) {
-    const done = await page.evaluate(`!!(window.__bench && window.__bench.${key} !== null)`).catch(() => false);
-    if (done) break;
-    if (Date.now() - started > timeoutMs) throw new Error(`${url}: not usable after ${timeoutMs} ms`);
-    if (tap) await page.mouse.click(tap.x, tap.y).catch(() => undefined);
-    await sleep(tap ? 50 : 20);
+  // The slots before the new document was committed would have tapped the one before it.
+  if (cdp && tap) stop = tapEvery(cdp, tap, origin);
+  try {
+    const key = tap ? 'nav' : 'ready';
+    for (;;) {
+      const done = await page.evaluate(`!!(window.__bench && window.__bench.${key} !== null)`).catch(() => false);
+      if (done) break;
+      if (performance.now() - origin > timeoutMs) throw new Error(`${url}: not usable after ${timeoutMs} ms`);
+      await sleep(20);
+    }
+  } finally {
+    stop();
+    await cdp?.detach().catch(() => undefined);
   }
   return (await page.evaluate(COLLECT)) as Visit;
 }
@@ -261,7 +317,9 @@ export async function withSearchAction(context: BrowserContext): Promise<void> {
   });
 }
 
-// Per key: from the keydown to the first frame after every task the key queued has run.
+// Per key: from the keydown to the first frame after every task the key queued has run. On a
+// bare input at 4× CPU it reads above one frame (a timer, then the next frame, then a message
+// after that frame), so it is the second figure beside the browser's own measure.
 export const KEY_PROBE = `(() => {
   window.__keyTimes = [];
   addEventListener('keydown', (e) => {
@@ -272,6 +330,29 @@ export const KEY_PROBE = `(() => {
       c.port2.postMessage(0);
     }), 0);
   }, true);
+})()`;
+
+/** What a key under the observer's lowest threshold (16 ms) counts as: the most its duration, rounded to 8 ms, can be. */
+export const UNDER_THRESHOLD_MS = 8;
+
+// Per key, the browser's measure of key to next paint (Event Timing): the longest duration
+// among the key's keydown, keypress, beforeinput, input and keyup entries. Entries go to the
+// last key pressed at or before their start rather than by interactionId, which Chromium
+// leaves 0 on the (before)input ones. Durations are rounded to 8 ms, and none under 16 ms
+// is reported, so a key without an entry counts as UNDER_THRESHOLD_MS.
+export const KEY_PAINT_PROBE = `(() => {
+  const t = { keys: [], longest: [] };
+  window.__keyPaints = t;
+  const types = new Set(['keydown', 'keypress', 'beforeinput', 'input', 'keyup']);
+  addEventListener('keydown', (e) => { t.keys.push(e.timeStamp); t.longest.push(${UNDER_THRESHOLD_MS}); }, true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!types.has(e.name)) continue;
+      let k = t.keys.length - 1;
+      while (k >= 0 && t.keys[k] > e.startTime + 1) k--;
+      if (k >= 0) t.longest[k] = Math.max(t.longest[k], e.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
 })()`;
 
 export const TYPED = 'kite pet birthday';
@@ -293,16 +374,38 @@ export async function openSearchField(
   return { context, page };
 }
 
-/** Milliseconds from each key typed into the dashboard's search field to the next paint, at `condition`'s CPU. */
-export async function searchKeyTimes(browser: Browser, url: string, condition: Condition = PHONE): Promise<number[]> {
-  const { context, page } = await openSearchField(browser, url, condition);
+export interface KeyTimes {
+  /** Key to next paint, by Event Timing. */
+  paint: number[];
+  /** Key to the first frame after every task it queued (KEY_PROBE). */
+  frame: number[];
+}
+
+/** A bare input at `condition`'s CPU, focused: what a method measures when a key costs the page nothing. */
+export async function openBareField(browser: Browser, condition: Condition = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: condition.cpu });
+  await page.setContent('<input aria-label="Search" style="font-size: 16px">');
+  await page.getByLabel('Search').focus();
+  await page.waitForTimeout(500);
+  return { context, page };
+}
+
+/** Each key of `text` typed into the focused field of `page`, both measures, in one session. */
+export async function typeAndTime(page: Page, text = TYPED): Promise<KeyTimes> {
+  await page.evaluate(KEY_PROBE);
+  await page.evaluate(KEY_PAINT_PROBE);
+  for (const key of text) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(250);
+  }
+  return (await page.evaluate('({ paint: window.__keyPaints.longest, frame: window.__keyTimes })')) as KeyTimes;
+}
+
+/** Each key typed into the dashboard's search field of the build at `url` (a bare input for null), at `condition`'s CPU. */
+export async function searchKeyTimes(browser: Browser, url: string | null, condition: Condition = PHONE): Promise<KeyTimes> {
+  const { context, page } = url === null ? await openBareField(browser, condition) : await openSearchField(browser, url, condition);
   try {
-    await page.evaluate(KEY_PROBE);
-    for (const key of TYPED) {
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      await page.waitForTimeout(250);
-    }
-    return (await page.evaluate('window.__keyTimes')) as number[];
+    return await typeAndTime(page);
   } finally {
     await context.close();
   }

@@ -7,19 +7,20 @@
 //
 // Typing in the browser at 4× CPU: the dashboard's search field of one or more web
 // builds, measured alternated, beside a bare <input> as the floor of each method. Per
-// key: the bench's own figure, the frame that shows the key, the frame that shows its
-// results, and from a DevTools trace the task that handled the key and the commit of
-// its frame. TYPING_RUNS rounds (5 unless set); TYPING_TEXT the text typed.
+// key: the bench's two figures (key to next paint by Event Timing, and the first frame
+// after the key's tasks), the frame that shows the key, the frame that shows its results,
+// and from a DevTools trace the task that handled the key and the commit of its frame.
+// TYPING_RUNS rounds (5 unless set); TYPING_TEXT the text typed.
 //   npx tsx tools/bench-search.ts --typing dist-a [dist-b ...]
 import { performance } from 'node:perf_hooks';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { decodeDefinition } from '../src/core/definition/decode';
 import type { AppDefinition } from '../src/core/definition/types';
 import { activitySearch } from '../src/search/activitySearch';
 import { appFolder, readJson } from '../apps/app-folder';
 import { launchChromium } from '../e2e/browser';
 import { largeDefinitionDocument } from './bench-fixtures';
-import { benchPage, KEY_PROBE, openSearchField, PHONE, TYPED as TYPED_IN_BROWSER, UNTHROTTLED } from './bench-phone';
+import { openBareField, openSearchField, PHONE, TYPED as TYPED_IN_BROWSER, typeAndTime, UNDER_THRESHOLD_MS } from './bench-phone';
 import { serveForBench } from './bench-server';
 
 const document = readJson(appFolder().definition);
@@ -80,8 +81,8 @@ export function searchFigures(): SearchFigures[] {
   });
 }
 
-// Per key, beside the bench's probe (KEY_PROBE: the first frame after every task the
-// key queued): the frame that shows the key (a frame callback asked for in the keydown
+// Per key, beside the bench's two figures (key to next paint by Event Timing, and the first
+// frame after every task the key queued): the frame that shows the key (a frame callback asked for in the keydown
 // runs after the key's own handlers, its message after that frame's paint), and the
 // frame that shows the results it changed (the same, asked for by the first change in
 // a results layer after the key).
@@ -117,7 +118,9 @@ const DETAIL_PROBE = `(() => {
 })()`;
 
 interface KeyTimes {
-  /** The bench's figure: keydown to the first frame after every task the key queued. */
+  /** The bench's figure: key to next paint, by Event Timing. */
+  paint: number[];
+  /** The bench's second figure: keydown to the first frame after every task the key queued. */
   row: number[];
   /** Keydown to the frame that shows the key. */
   painted: number[];
@@ -145,14 +148,13 @@ async function pressKeys(page: Page): Promise<void> {
 }
 
 async function typeKeys(page: Page): Promise<KeyTimes> {
-  await page.evaluate(KEY_PROBE);
   await page.evaluate(DETAIL_PROBE);
-  await pressKeys(page);
-  return page.evaluate(() => {
-    const w = window as unknown as { __keyTimes: number[]; __typing: { painted: number[]; results: (number | null | undefined)[] } };
-    const { painted, results } = w.__typing;
-    return { row: w.__keyTimes, painted, results: painted.map((p, k) => Math.max(p, results[k] ?? 0)) };
+  const { paint, frame } = await typeAndTime(page, TYPING_TEXT);
+  const detail = await page.evaluate(() => {
+    const { painted, results } = (window as unknown as { __typing: { painted: number[]; results: (number | null | undefined)[] } }).__typing;
+    return { painted, results: painted.map((p, k) => Math.max(p, results[k] ?? 0)) };
   });
+  return { paint, row: frame, ...detail };
 }
 
 /** The keys typed under a DevTools trace: what each key costs the page's main thread. */
@@ -177,21 +179,12 @@ async function traceKeys(browser: Browser, page: Page): Promise<KeyWork> {
   return work;
 }
 
-/** A bare input: what the method measures when a key costs the page nothing. */
-async function openBareField(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: PHONE.cpu });
-  await page.setContent('<input aria-label="Search" style="font-size: 16px">');
-  await page.getByLabel('Search').focus();
-  await page.waitForTimeout(500);
-  return { context, page };
-}
-
 async function typing(dists: string[]): Promise<void> {
   const runs = Number(process.env.TYPING_RUNS ?? 5);
   const browser = await launchChromium();
   const servers = await Promise.all(dists.map((d) => serveForBench(d)));
   const names = ['bare <input>', ...dists];
-  const times: KeyTimes[] = names.map(() => ({ row: [], painted: [], results: [] }));
+  const times: KeyTimes[] = names.map(() => ({ paint: [], row: [], painted: [], results: [] }));
   const work: KeyWork[] = names.map(() => ({ task: [], committed: [] }));
   const open = (i: number) => (i === 0 ? openBareField(browser) : openSearchField(browser, `${servers[i - 1].url}/`));
   try {
@@ -200,7 +193,7 @@ async function typing(dists: string[]): Promise<void> {
         // The probes and the trace in separate sessions, so that neither weighs on the other.
         const probed = await open(i);
         const t = await typeKeys(probed.page).finally(() => probed.context.close());
-        (['row', 'painted', 'results'] as const).forEach((k) => times[i][k].push(...t[k]));
+        (['paint', 'row', 'painted', 'results'] as const).forEach((k) => times[i][k].push(...t[k]));
         const traced = await open(i);
         const w = await traceKeys(browser, traced.page).finally(() => traced.context.close());
         work[i].task.push(...w.task);
@@ -212,11 +205,12 @@ async function typing(dists: string[]): Promise<void> {
     await browser.close();
   }
   const fig = (xs: number[]) => `${quantile(xs, 0.5).toFixed(1).padStart(6)} / ${Math.max(...xs).toFixed(1).padStart(6)}`;
-  console.log(`typing "${TYPING_TEXT}" at ${PHONE.cpu}× CPU, ${runs} sessions per build and column, median / max ms over ${times[0].row.length} keys`);
-  const heads = ["bench row (frame after the key's tasks)", 'key to its frame', 'key to results shown', "key's task (trace)", 'key to its commit (trace)'];
+  console.log(`typing "${TYPING_TEXT}" at ${PHONE.cpu}× CPU, ${runs} sessions per build and column, median / max ms over ${times[0].paint.length} keys`);
+  console.log(`(Event Timing reports 16 ms and more, rounded to 8 ms; a key under that counts as ${UNDER_THRESHOLD_MS})`);
+  const heads = ['key to next paint (Event Timing)', "frame after the key's tasks", 'key to its frame', 'key to results shown', "key's task (trace)", 'key to its commit (trace)'];
   console.log(['build'.padEnd(28), ...heads].join('  '));
   names.forEach((name, i) => {
-    const cells = [times[i].row, times[i].painted, times[i].results, work[i].task, work[i].committed].map((xs, c) => fig(xs).padStart(heads[c].length));
+    const cells = [times[i].paint, times[i].row, times[i].painted, times[i].results, work[i].task, work[i].committed].map((xs, c) => fig(xs).padStart(heads[c].length));
     console.log([name.padEnd(28), ...cells].join('  '));
   });
 }

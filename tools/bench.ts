@@ -2,6 +2,7 @@
 //   npm run bench            (builds what it needs; prints one table)
 //   BENCH_RUNS=15 npm run bench
 //   BENCH_ONLY=startup npm run bench   (web builds and the start-up rows only)
+//   BENCH_OUT=<folder> npm run bench   (builds there instead of .bench/)
 import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -25,14 +26,16 @@ import {
   PHONE,
   searchKeyTimes,
   TYPED,
+  UNDER_THRESHOLD_MS,
   UNTHROTTLED,
+  type KeyTimes,
   type Openings,
   type Visit,
 } from './bench-phone';
 import { serveForBench } from './bench-server';
 
 const ROOT = resolve(__dirname, '..');
-const OUT = join(ROOT, '.bench');
+const OUT = process.env.BENCH_OUT ? resolve(process.env.BENCH_OUT) : join(ROOT, '.bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A commit to measure beside the working tree in the same run, as "before". */
 const BEFORE = process.env.BENCH_BEFORE;
@@ -366,7 +369,8 @@ async function benchUsable(browser: Browser, builds: Builds): Promise<void> {
             byKey.set(k, [...(byKey.get(k) ?? []), v]);
           }
           process.stderr.write(
-            `usable run ${i + 1}/${RUNS}, ${condition.name}, ${subject}: cold ${fmt(cold.usable)} ms, warm ${fmt(warm.usable)} ms\n`,
+            `usable run ${i + 1}/${RUNS}, ${condition.name}, ${subject}: cold ${fmt(cold.usable)} ms (answered ${fmt(cold.answered)}), ` +
+              `warm ${fmt(warm.usable)} ms (answered ${fmt(warm.answered)})\n`,
           );
         }
       }
@@ -393,6 +397,10 @@ async function benchUsable(browser: Browser, builds: Builds): Promise<void> {
   row(`usable, unthrottled, cold, ms (first navigating tap; bare: its text shown); ${conditions}`, 'unthrottled/cold', usable, '≤ 1.5');
   row(`usable, phone-like, cold, ms`, 'phone/cold', usable, '≤ 2.0');
   row(`usable, phone-like, second visit, ms`, 'phone/warm', usable, '≤ 1.5');
+  const answered = (v: Visit) => v.answered;
+  row(`tap answered (page changed), unthrottled, cold, ms (bare: its text shown)`, 'unthrottled/cold', answered, '-');
+  row(`tap answered (page changed), phone-like, cold, ms`, 'phone/cold', answered, '-');
+  row(`tap answered (page changed), phone-like, second visit, ms`, 'phone/warm', answered, '-');
   row(`first paint, unthrottled, cold, ms`, 'unthrottled/cold', (v) => v.firstPaint, '-');
   row(`first paint, phone-like, cold, ms`, 'phone/cold', (v) => v.firstPaint, '-');
   row(`first paint, phone-like, second visit, ms`, 'phone/warm', (v) => v.firstPaint, '-');
@@ -432,27 +440,48 @@ async function benchOpenings(browser: Browser, builds: Builds): Promise<void> {
   }
 }
 
-/** Typing into the dashboard's search field at 4× CPU: each key to the next paint. */
+/** Typing into the dashboard's search field at 4× CPU: each key to the next paint, beside a bare input. */
 async function benchTyping(browser: Browser, builds: Builds): Promise<void> {
-  const measure = async (dist: string) => {
-    const server = await serveForBench(dist);
-    try {
-      const times: number[] = [];
-      for (let i = 0; i < Math.max(1, Math.ceil(RUNS / 2)); i++) times.push(...(await searchKeyTimes(browser, `${server.url}/`)));
-      return times;
-    } finally {
-      await server.close();
+  const sessions = Math.max(1, Math.ceil(RUNS / 2));
+  const subjects: [Subject, string | null][] = [['app', builds.appDist], ['bare', null]];
+  if (builds.beforeDist) subjects.unshift(['before', builds.beforeDist]);
+  const servers = new Map<Subject, { url: string; close: () => Promise<void> }>();
+  const times = new Map<Subject, KeyTimes>(subjects.map(([s]) => [s, { paint: [], frame: [] }]));
+  try {
+    for (const [subject, dist] of subjects) if (dist) servers.set(subject, await serveForBench(dist));
+    // Alternated, so that the builds and the floor share the machine's state.
+    for (let i = 0; i < sessions; i++) {
+      for (const [subject] of subjects) {
+        const server = servers.get(subject);
+        const t = await searchKeyTimes(browser, server ? `${server.url}/` : null);
+        times.get(subject)!.paint.push(...t.paint);
+        times.get(subject)!.frame.push(...t.frame);
+      }
     }
-  };
-  const app = await measure(builds.appDist);
-  const before = builds.beforeDist ? await measure(builds.beforeDist) : null;
+  } finally {
+    for (const server of servers.values()) await server.close();
+  }
+  const cell = (xs: number[] | undefined) => (xs && xs.length ? `${fmt(median(xs))} / ${fmt(Math.max(...xs))}` : undefined);
+  const app = times.get('app')!;
+  const bare = times.get('bare')!;
+  const before = times.get('before');
   rows.push({
-    figure: `search, key to next paint at 4× CPU, ms, median / max (${app.length} keys of "${TYPED}")`,
-    app: `${fmt(median(app))} / ${fmt(Math.max(...app))}`,
-    baseline: '16.7 (one frame)',
-    ratio: fmt(median(app) / 16.7, 2),
+    figure:
+      `search, key to next paint at 4× CPU (Event Timing), ms, median / max (${app.paint.length} keys of "${TYPED}"; ` +
+      `a key under its 16 ms threshold counts as ${UNDER_THRESHOLD_MS})`,
+    app: cell(app.paint)!,
+    baseline: `16.7 (one frame; bare <input> ${cell(bare.paint)})`,
+    ratio: fmt(median(app.paint) / 16.7, 2),
     target: 'median ≤ 16, max ≤ 50',
-    before: before ? `${fmt(median(before))} / ${fmt(Math.max(...before))}` : undefined,
+    before: cell(before?.paint),
+  });
+  rows.push({
+    figure: `search, key to the first frame after the tasks it queued at 4× CPU (probe), ms, median / max`,
+    app: cell(app.frame)!,
+    baseline: `${cell(bare.frame)} (bare <input>)`,
+    ratio: fmt(median(app.frame) / median(bare.frame), 2),
+    target: '-',
+    before: cell(before?.frame),
   });
 }
 
