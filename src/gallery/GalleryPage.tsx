@@ -1,6 +1,6 @@
 // A photo gallery activity: its pictures as a grid of square tiles inside the page frame,
 // following the state its loader publishes.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,7 +17,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { Button, Snackbar, Surface } from 'react-native-paper';
+import { Button, Snackbar, Surface, ThemeProvider } from 'react-native-paper';
 import { cssColor } from '../core/colors';
 import { photosEqual } from '../core/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../core/definition/types';
@@ -25,22 +25,23 @@ import { debugPrint } from '../core/diagnostics';
 import { packagedImageSource } from '../core/packagedAsset';
 import { announce } from '../platform/announce';
 import { usePullFromTop } from '../platform/pullGesture';
-import { useServices } from '../core/services';
-import type { AppTheme } from '../core/theme';
+import { useDefinition, useServices } from '../core/services';
+import { themeFor, type AppTheme } from '../core/theme';
 import { PHOTO_VIEWER_ROUTE, useAppNavigation, type PhotoViewerParams } from '../shell/navigation';
 import { PageFrame } from '../shell/PageFrame';
-import { usePageTheme } from '../shell/pageTheme';
+import { PageThemeContext, usePageTheme } from '../shell/pageTheme';
 import { dialogBackground, spinnerColor } from './galleryColors';
 import { GalleryLoader } from './galleryLoader';
-import { useGalleryServices } from './galleryServices';
+import { GalleryServicesContext, useGalleryServices, type GalleryServices } from './galleryServices';
 import {
   type GalleryState,
   type Pictures,
 } from './galleryState';
-import type { ViewerRehearsal } from './PhotoViewerScreen';
+import { LocalPhotoRepository } from './photoRepository';
 import { PhotoTile } from './PhotoTile';
 import { pictureLabel } from './pictureLabel';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, pullArmed, pullProgress } from './pullRefresh';
+import { noteDrawn, RehearsalStage, useRehearsal, useRehearsing, type RehearsalProps } from './rehearsal';
 
 export const GRID_KEY = 'galleryPhotosGridView';
 export const PAGINATION_TRIGGERED = 'onPaginationTriggered';
@@ -85,9 +86,19 @@ class ScrollPosition {
 }
 
 export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
+  usePrefetchFirstScreen(activity);
+  useEffect(() => noteDrawn('gallery'), []);
+  return (
+    <PageFrame activity={activity}>
+      <GalleryContent activity={activity} />
+    </PageFrame>
+  );
+}
+
+/** The page inside its frame: the loader's states, from the spinner to the grid. */
+function GalleryContent({ activity }: { activity: PhotoGalleryActivity }) {
   const loader = usePageLoader(activity.photoSource);
   const [scroll] = useState(() => new ScrollPosition());
-  usePrefetchFirstScreen(activity);
 
   // Each loader loads once, when it is made for the page (on opening, or for a new source).
   // A rebuild by an ancestor is no reason to fetch again: the pictures have not changed.
@@ -95,11 +106,46 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
     if (loader) void loader.load();
   }, [loader]);
 
+  return loader ? <GalleryBody loader={loader} activity={activity} scroll={scroll} /> : <CentredSpinner />;
+}
+
+/**
+ * A gallery page's content drawn as a rehearsal, at the window's size, with its first
+ * screenful of tiles and the page's own theme, but without the frame (the app bar, the
+ * banner, the rate prompt's count): those run on every page already. The tiles draw a
+ * stand-in picture, so nothing is fetched, and the pictures come from the definition's list
+ * whatever the gallery's source.
+ */
+export function GalleryRehearsal({ activity, onDone }: { activity: PhotoGalleryActivity } & RehearsalProps) {
+  const definition = useDefinition();
+  const gallery = useGalleryServices();
+  const window = useWindowDimensions();
+  const theme = themeFor(activity.theme ?? definition.theme);
+  const [rehearsed] = useState<PhotoGalleryActivity>(() => ({
+    ...activity,
+    photoSource: { ...activity.photoSource, photos: activity.photoSource.photos.slice(0, firstScreenCount(activity.columns, window)) },
+  }));
+  const services = useMemo<GalleryServices>(() => ({ ...gallery, repositoryFor: (source) => new LocalPhotoRepository(source) }), [gallery]);
   return (
-    <PageFrame activity={activity}>
-      {loader ? <GalleryBody loader={loader} activity={activity} scroll={scroll} /> : <CentredSpinner />}
-    </PageFrame>
+    <RehearsalStage onDone={onDone} untilPicture>
+      <View style={{ width: window.width, height: window.height }}>
+        <PageThemeContext.Provider value={theme}>
+          <ThemeProvider theme={theme.paper}>
+            <GalleryServicesContext.Provider value={services}>
+              <GalleryContent activity={rehearsed} />
+            </GalleryServicesContext.Provider>
+          </ThemeProvider>
+        </PageThemeContext.Provider>
+      </View>
+    </RehearsalStage>
   );
+}
+
+/** How many tiles show in the window's first screenful, with the row next to it. */
+function firstScreenCount(columnCount: number, window: { width: number; height: number }): number {
+  const columns = Math.max(1, columnCount);
+  const rows = window.width > 0 ? Math.ceil(window.height / (window.width / columns)) + 1 : 1;
+  return columns * rows;
 }
 
 /**
@@ -107,10 +153,7 @@ export function GalleryPage({ activity }: { activity: PhotoGalleryActivity }) {
  * page opens, while it renders and its loader answers, rather than once the tiles are built.
  */
 function usePrefetchFirstScreen(activity: PhotoGalleryActivity): void {
-  const window = useWindowDimensions();
-  const columns = Math.max(1, activity.columns);
-  const rows = window.width > 0 ? Math.ceil(window.height / (window.width / columns)) + 1 : 1;
-  const count = columns * rows;
+  const count = firstScreenCount(activity.columns, useWindowDimensions());
   const photos = activity.photoSource.photos;
   useEffect(() => {
     const addresses = photos
@@ -432,51 +475,20 @@ function PhotoGrid({
   );
 }
 
-/** Set once the viewer has been rehearsed in this run of the app: its code has run since. */
-let viewerRehearsed = false;
-const REHEARSAL_SETTLE_MS = 100;
-const REHEARSAL_WAIT_MS = 500;
+const loadViewerRehearsal = () => import('./PhotoViewerScreen').then((m) => m.ViewerRehearsal);
 
 /**
  * Once per run, when the first grid shown has its first picture and the app is idle, the
- * viewer is drawn out of sight for two frames (its code is loaded with the pages already),
- * so that its first opening is as quick as any later one. `start` is called on each picture
- * shown; only the first call counts.
+ * viewer is drawn out of sight (its code is loaded with the pages already), so that its
+ * first opening is as quick as any later one. `start` is called on each picture shown.
+ * A grid drawn as a rehearsal starts none: its pictures tell its own rehearsal instead.
  */
 function useViewerRehearsal(pictures: Pictures, theme: AppTheme): { element: ReactNode; start: () => void } {
-  const [Rehearsal, setRehearsal] = useState<ComponentType<Parameters<typeof ViewerRehearsal>[0]> | null>(null);
-  const cancel = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancel.current?.(), []);
-  const start = useCallback(() => {
-    // Where the platform has no idle callback, there is no idle time to use.
-    if (viewerRehearsed || cancel.current || typeof requestIdleCallback !== 'function') return;
-    let live = true;
-    let idle: number | null = null;
-    // A moment for the other tiles on screen to draw their pictures too.
-    const settle = setTimeout(() => {
-      idle = requestIdleCallback(
-        () =>
-          void import('./PhotoViewerScreen').then(
-            (m) => {
-              if (!live || viewerRehearsed) return;
-              viewerRehearsed = true;
-              setRehearsal(() => m.ViewerRehearsal);
-            },
-            () => undefined,
-          ),
-        { timeout: REHEARSAL_WAIT_MS },
-      );
-    }, REHEARSAL_SETTLE_MS);
-    cancel.current = () => {
-      live = false;
-      clearTimeout(settle);
-      if (idle !== null) cancelIdleCallback(idle);
-    };
-  }, []);
-  const done = useCallback(() => setRehearsal(null), []);
   // The viewer opened on the first picture draws it and its neighbour.
   const shown = useMemo(() => pictures.slice(0, 2), [pictures]);
-  return { element: Rehearsal && shown.length > 0 ? <Rehearsal pictures={shown} theme={theme} onDone={done} /> : null, start };
+  const rehearsal = useRehearsal('viewer', loadViewerRehearsal, shown.length > 0 ? { pictures: shown, theme } : null);
+  const rehearsing = useRehearsing();
+  return rehearsing ? { element: null, start: rehearsing.pictureShown } : rehearsal;
 }
 
 /**

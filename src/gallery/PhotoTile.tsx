@@ -9,6 +9,10 @@ import { packagedImageSource } from '../core/packagedAsset';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { Hero } from './Hero';
 import { heroTag } from './heroTag';
+import { useRehearsing } from './rehearsal';
+
+/** What a rehearsed tile draws: a transparent pixel, decoded on the spot, fetched from nowhere. */
+const STAND_IN = { uri: 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7' };
 
 const ERROR_ICON = 0xe237;
 const PICTURE_FADE_IN = { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' } as const;
@@ -34,6 +38,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColo
   const spinner = useRef(new Animated.Value(1)).current;
   // Less motion: the picture replaces the spinner at once, without either fade.
   const reduced = useReducedMotion();
+  const rehearsing = useRehearsing();
 
   useEffect(() => {
     if (phase !== 'fading') return;
@@ -68,7 +73,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, label, size, errorColo
           </View>
         ) : (
           <Image
-            source={packagedImageSource(photo.image)}
+            source={rehearsing ? STAND_IN : packagedImageSource(photo.image)}
             recyclingKey={photo.image}
             contentFit="cover"
             contentPosition="center"

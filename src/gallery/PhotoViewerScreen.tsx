@@ -31,6 +31,7 @@ import { useAppNavigation } from '../shell/navigation';
 import { dialogBackground, spinnerColor } from './galleryColors';
 import { useGalleryServices } from './galleryServices';
 import { pictureLabel } from './pictureLabel';
+import { noteDrawn, RehearsalStage, type RehearsalProps } from './rehearsal';
 import { ScaleStateController } from './scaleState';
 import type { WallpaperLocation } from './setWallpaper';
 import { setPictureAsWallpaper, sharePicture, type ProgressDialog } from './viewerFlows';
@@ -90,6 +91,7 @@ function PhotoViewer({ pictures, startIndex, theme }: { pictures: readonly Galle
   const progress = useProgressDialog(theme);
   const targets = useTargetDialog(theme);
   const [result, setResult] = useState<{ message: string; isError: boolean } | null>(null);
+  useEffect(() => noteDrawn('viewer'), []);
 
   useEffect(() => {
     const stop = controller.subscribe((state) => {
@@ -192,30 +194,15 @@ const ignore = () => {};
  * libraries, the kit's button, dialog and snack bar, each evaluated only when first used)
  * then runs while the grid is idle rather than under the tap that opens the viewer.
  */
-export function ViewerRehearsal({ pictures, theme, onDone }: { pictures: readonly GalleryPhoto[]; theme: AppTheme; onDone: () => void }) {
+export function ViewerRehearsal({ pictures, theme, onDone }: { pictures: readonly GalleryPhoto[]; theme: AppTheme } & RehearsalProps) {
   const [controller] = useState(() => new ScaleStateController());
   // At the size it will have, so that the pager's layout is the one the viewer will run.
   const screen = useWindowDimensions();
   const progress = useProgressDialog(theme);
   const targets = useTargetDialog(theme);
   useEffect(() => () => controller.close(), [controller]);
-  // Two frames: one to lay the pager out and hand its picture to the platform, one to draw it.
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => (second = requestAnimationFrame(onDone)));
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, [onDone]);
   return (
-    <View
-      style={styles.rehearsal}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <RehearsalStage onDone={onDone}>
       <ZoomPager
         pictures={pictures}
         initialIndex={0}
@@ -234,7 +221,7 @@ export function ViewerRehearsal({ pictures, theme, onDone }: { pictures: readonl
       <Snackbar visible={false} onDismiss={ignore}>
         {''}
       </Snackbar>
-    </View>
+    </RehearsalStage>
   );
 }
 
@@ -442,7 +429,6 @@ function useTargetDialog(theme: AppTheme): { choose: () => Promise<WallpaperLoca
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Out of sight: one point, clipped and transparent.
-  rehearsal: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: { position: 'absolute', zIndex: 1, top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', elevation: 4 },
   back: { width: LEADING_WIDTH, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginStart: TITLE_SPACING },

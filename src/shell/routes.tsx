@@ -6,6 +6,7 @@ import { pageActivity } from '../core/definition/lookup';
 import type { ActivityDefinition } from '../core/definition/types';
 import { useDefinition } from '../core/services';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { GalleryRehearsalSlot } from '../gallery/galleryRehearsalSlot';
 import { useScreenBackGuard } from './backGuard';
 import type { PhotoViewerParams } from './navigation';
 import { RouteTableContext } from './routeTableContext';
@@ -89,7 +90,12 @@ export function ActivityScreen() {
   const definition = useDefinition();
   const entry = useContext(RouteTableContext).get(name);
   if (!entry) throw new Error(`No route named ${name}`);
-  return <ActivityPage activity={pageActivity(definition, entry)} />;
+  return (
+    <>
+      <ActivityPage activity={pageActivity(definition, entry)} />
+      <GalleryRehearsalSlot />
+    </>
+  );
 }
 
 export function PhotoViewerRoute() {
