@@ -39,6 +39,7 @@ const NARROWED = [
   { from: /react-native-gesture-handler\/.*reanimatedWrapper/, request: 'react-native-reanimated', to: 'reanimatedForGestures.js' },
   { from: /react-native-paper\/lib\/module\/styles\/shadow\.js$/, request: './themes/v2/colors', to: 'paperShadowColors.js' },
   { from: /react-native-paper\/(lib|src)\//, request: 'color', to: 'colorStandIn.js' },
+  { from: /@react-navigation\/[\w-]+\/(lib|src)\//, request: 'color', to: 'navigatorColor.js' },
   ...['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map((request) => ({
     from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
     request,

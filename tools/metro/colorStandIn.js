@@ -1,10 +1,11 @@
-// The colour package as the UI kit calls it. The kit only ever parses a colour text (or
-// takes another colour) and chains alpha, fade, lighten, darken, mix, isLight, rgb, hex
-// and string; the package behind that (its converters between a dozen models, two copies
-// of the CSS names table, 42 KB) is mostly code the kit never reaches. metro.config.js
-// points the kit's imports of the package here. The results are the package's, rounding
-// and clamping included (colorStandIn.test.ts holds them against it); colour names come
-// from the platform's own table, which every bundle already carries.
+// The colour package as the UI kit and the navigator call it. They only ever parse a
+// colour text (or take another colour) and chain alpha, fade, lighten, darken, mix,
+// isLight, isDark, rgb, hex and string; the package behind that (converters between a
+// dozen models and the CSS names table, in two major versions, 42 KB) is mostly code
+// neither reaches. metro.config.js points their imports of the package here (the
+// navigator's through navigatorColor.js). The results are the package's, rounding and
+// clamping included (colorStandIn.test.ts holds them against both versions); colour names
+// come from the platform's own table, which every bundle already carries.
 import { processColor } from 'react-native';
 
 const CHANNELS = 3;
@@ -163,98 +164,114 @@ const FORMAT = {
   hwb: ([h, w, b], a) => `hwb(${h}, ${w}%, ${b}%${a === undefined ? '' : `, ${a}`})`,
 };
 
-export default function Color(value, model) {
-  if (!(this instanceof Color)) return new Color(value, model);
-  let channels;
-  let alpha = 1;
-  if (value == null) {
-    model = 'rgb';
-    channels = [0, 0, 0];
-  } else if (value instanceof Color) {
-    model = value.model;
-    channels = value.color.slice();
-    alpha = value.valpha;
-  } else if (typeof value === 'string') {
-    const parsed = parse(value);
-    if (!parsed) throw new Error(`Unable to parse color from string: ${value}`);
-    model = parsed.model;
-    channels = parsed.value.slice(0, CHANNELS);
-    if (typeof parsed.value[CHANNELS] === 'number') alpha = parsed.value[CHANNELS];
-  } else if (value.length) {
-    model = model || 'rgb';
-    channels = Array.prototype.slice.call(value, 0, CHANNELS);
-    for (let i = 0; i < CHANNELS; i++) if (typeof channels[i] !== 'number') channels[i] = 0;
-    if (typeof value[CHANNELS] === 'number') alpha = value[CHANNELS];
-  } else if (typeof value === 'number') {
-    model = 'rgb';
-    channels = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-  } else {
-    throw new Error(`Unable to parse color from object: ${JSON.stringify(value)}`);
-  }
-  this.model = model;
-  this.color = channels.map((v, i) => LIMITS[model][i](v));
-  this.valpha = Math.max(0, Math.min(1, alpha));
-  Object.freeze(this);
-}
+/**
+ * The package's constructor as its major `version` (3 or 4) behaves. The two differ in the
+ * weights by which isDark and isLight judge brightness, and in whether alpha(undefined)
+ * sets or reads the alpha.
+ */
+export function colorPackage(version) {
+  const luma = version === 3 ? [299, 587, 114, 1000] : [2126, 7152, 722, 10000];
 
-function convertTo(target) {
-  return function () {
-    if (this.model === target) return new Color(this);
-    return new Color(CONVERT[this.model][target](this.color).concat(this.valpha), target);
-  };
-}
-
-Color.prototype = {
-  rgb: convertTo('rgb'),
-  hsl: convertTo('hsl'),
-  round(places) {
-    return new Color(this.color.map(roundTo(Math.max(places || 0, 0))).concat(this.valpha), this.model);
-  },
-  alpha(value) {
-    if (arguments.length) return new Color(this.color.concat(Math.max(0, Math.min(1, value))), this.model);
-    return this.valpha;
-  },
-  string(places) {
-    const self = this.round(typeof places === 'number' ? places : 1);
-    return FORMAT[self.model](self.color, self.valpha === 1 ? undefined : this.valpha);
-  },
-  hex() {
-    return `#${this.rgb().round().color.map(hexByte).join('')}`;
-  },
-  isDark() {
-    const [r, g, b] = this.rgb().color;
-    return (r * 299 + g * 587 + b * 114) / 1000 < 128;
-  },
-  isLight() {
-    return !this.isDark();
-  },
-  lighten(ratio) {
-    const hsl = this.hsl();
-    hsl.color[2] += hsl.color[2] * ratio;
-    return hsl;
-  },
-  darken(ratio) {
-    const hsl = this.hsl();
-    hsl.color[2] -= hsl.color[2] * ratio;
-    return hsl;
-  },
-  fade(ratio) {
-    return this.alpha(this.valpha - this.valpha * ratio);
-  },
-  mix(mixin, weight) {
-    if (!mixin || !mixin.rgb) {
-      throw new Error(`Argument to "mix" was not a Color instance, but rather an instance of ${typeof mixin}`);
+  function Color(value, model) {
+    if (!(this instanceof Color)) return new Color(value, model);
+    let channels;
+    let alpha = 1;
+    if (value == null) {
+      model = 'rgb';
+      channels = [0, 0, 0];
+    } else if (value instanceof Color) {
+      model = value.model;
+      channels = value.color.slice();
+      alpha = value.valpha;
+    } else if (typeof value === 'string') {
+      const parsed = parse(value);
+      if (!parsed) throw new Error(`Unable to parse color from string: ${value}`);
+      model = parsed.model;
+      channels = parsed.value.slice(0, CHANNELS);
+      if (typeof parsed.value[CHANNELS] === 'number') alpha = parsed.value[CHANNELS];
+    } else if (value.length) {
+      model = model || 'rgb';
+      channels = Array.prototype.slice.call(value, 0, CHANNELS);
+      for (let i = 0; i < CHANNELS; i++) if (typeof channels[i] !== 'number') channels[i] = 0;
+      if (typeof value[CHANNELS] === 'number') alpha = value[CHANNELS];
+    } else if (typeof value === 'number') {
+      model = 'rgb';
+      channels = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+    } else {
+      throw new Error(`Unable to parse color from object: ${JSON.stringify(value)}`);
     }
-    const c1 = mixin.rgb();
-    const c2 = this.rgb();
-    const p = weight === undefined ? 0.5 : weight;
-    const w = 2 * p - 1;
-    const a = c1.valpha - c2.valpha;
-    const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
-    const w2 = 1 - w1;
-    return new Color(
-      [0, 1, 2].map((i) => w1 * c1.color[i] + w2 * c2.color[i]).concat(c1.valpha * p + c2.valpha * (1 - p)),
-      'rgb',
-    );
-  },
-};
+    this.model = model;
+    this.color = channels.map((v, i) => LIMITS[model][i](v));
+    this.valpha = Math.max(0, Math.min(1, alpha));
+    Object.freeze(this);
+  }
+
+  function convertTo(target) {
+    return function () {
+      if (this.model === target) return new Color(this);
+      return new Color(CONVERT[this.model][target](this.color).concat(this.valpha), target);
+    };
+  }
+
+  Color.prototype = {
+    rgb: convertTo('rgb'),
+    hsl: convertTo('hsl'),
+    round(places) {
+      return new Color(this.color.map(roundTo(Math.max(places || 0, 0))).concat(this.valpha), this.model);
+    },
+    alpha(value) {
+      if (version === 3 ? arguments.length : value !== undefined) {
+        return new Color(this.color.concat(Math.max(0, Math.min(1, value))), this.model);
+      }
+      return this.valpha;
+    },
+    string(places) {
+      const self = this.round(typeof places === 'number' ? places : 1);
+      return FORMAT[self.model](self.color, self.valpha === 1 ? undefined : this.valpha);
+    },
+    hex() {
+      return `#${this.rgb().round().color.map(hexByte).join('')}`;
+    },
+    isDark() {
+      const [r, g, b] = this.rgb().color;
+      return (r * luma[0] + g * luma[1] + b * luma[2]) / luma[3] < 128;
+    },
+    isLight() {
+      return !this.isDark();
+    },
+    lighten(ratio) {
+      const hsl = this.hsl();
+      hsl.color[2] += hsl.color[2] * ratio;
+      return hsl;
+    },
+    darken(ratio) {
+      const hsl = this.hsl();
+      hsl.color[2] -= hsl.color[2] * ratio;
+      return hsl;
+    },
+    fade(ratio) {
+      return this.alpha(this.valpha - this.valpha * ratio);
+    },
+    mix(mixin, weight) {
+      if (!mixin || !mixin.rgb) {
+        throw new Error(`Argument to "mix" was not a Color instance, but rather an instance of ${typeof mixin}`);
+      }
+      const c1 = mixin.rgb();
+      const c2 = this.rgb();
+      const p = weight === undefined ? 0.5 : weight;
+      const w = 2 * p - 1;
+      const a = c1.valpha - c2.valpha;
+      const w1 = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
+      const w2 = 1 - w1;
+      return new Color(
+        [0, 1, 2].map((i) => w1 * c1.color[i] + w2 * c2.color[i]).concat(c1.valpha * p + c2.valpha * (1 - p)),
+        'rgb',
+      );
+    },
+  };
+
+  return Color;
+}
+
+// The UI kit's copy of the package.
+export default colorPackage(3);

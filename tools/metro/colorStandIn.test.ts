@@ -1,11 +1,13 @@
-// The UI kit's colour calls, answered by our stand-in and by the package it replaces, over
-// the colours the kit is given: both must give the same texts, numbers and errors.
+// The colour calls of the UI kit and of the navigator's elements, answered by our stand-in
+// and by the package it replaces (each has its own major version of it), over the colours
+// they are given: both must give the same texts, numbers and errors.
 import { createRequire } from 'node:module';
 import { MD2DarkTheme, MD2LightTheme, MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { buildAppDefinition } from '../../src/core/generated/appDefinition';
 import type { ThemeSpec } from '../../src/core/definition/types';
 import { themeFor } from '../../src/core/theme';
-import Color from './colorStandIn';
+import kitColor from './colorStandIn';
+import navigatorColor from './navigatorColor';
 
 /** The calls the test makes, as both the package and the stand-in answer them. */
 interface ColorLike {
@@ -22,11 +24,15 @@ interface ColorLike {
   mix(other: ColorLike, weight?: number): ColorLike;
 }
 type Make = (input?: unknown) => ColorLike;
-// The package the kit depends on (its own copy, not the app's).
+// The copies the two depend on.
 const kitRequire = createRequire(require.resolve('react-native-paper/package.json'));
-const realColor = kitRequire('color') as Make;
+const navigatorRequire = createRequire(require.resolve('@react-navigation/elements/package.json'));
+const PACKAGES: [string, Make, Make][] = [
+  ["the UI kit's", kitRequire('color') as Make, kitColor as unknown as Make],
+  ["the navigator's", navigatorRequire('color') as Make, navigatorColor as unknown as Make],
+];
 const colorNames = kitRequire('color-name') as Record<string, number[]>;
-const ours = Color as unknown as Make;
+const ours = kitColor as unknown as Make;
 
 function colorsOf(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -57,7 +63,7 @@ const INPUTS: unknown[] = [
 ];
 const NOT_COLOURS = ['burntsienna', 'White', 'HSL(0, 0%, 0%)', '#12345', 'rgb(1, 2)', 'notacolor', ''];
 
-/** The kit's calls (the chains it makes, with the amounts it passes), each giving a plain value. */
+/** The calls made (the chains, with the amounts passed), each giving a plain value. */
 const CALLS: [string, (c: Make, input: unknown) => unknown][] = [
   ['rgb().string()', (c, x) => c(x).rgb().string()],
   ['string() in its own model', (c, x) => c(x).string()],
@@ -65,13 +71,17 @@ const CALLS: [string, (c: Make, input: unknown) => unknown][] = [
     `alpha(${a}).rgb().string()`,
     (c, x) => c(x).alpha(a).rgb().string(),
   ]),
+  ...[0.2, 0.3, 0.5].map((a): [string, (c: Make, x: unknown) => unknown] => [`alpha(${a}).string()`, (c, x) => c(x).alpha(a).string()]),
   ['alpha()', (c, x) => c(x).alpha()],
+  ['alpha(undefined)', (c, x) => outcome(() => c(x).alpha(undefined as unknown as number).string())],
   ['isLight()', (c, x) => c(x).isLight()],
+  ['isDark()', (c, x) => c(x).isDark()],
   ['hex()', (c, x) => c(x).hex()],
   ...[0.32, 0.5, 0.54].map((r): [string, (c: Make, x: unknown) => unknown] => [`fade(${r})`, (c, x) => c(x).fade(r).rgb().string()]),
+  ['fade(0.85).string()', (c, x) => c(x).fade(0.85).string()],
   ...[0.2, 0.24, 0.4].map((r): [string, (c: Make, x: unknown) => unknown] => [`lighten(${r})`, (c, x) => c(x).lighten(r).rgb().string()]),
   ...[0.06, 0.08, 0.2].map((r): [string, (c: Make, x: unknown) => unknown] => [`darken(${r})`, (c, x) => c(x).darken(r).rgb().string()]),
-  ['darken(0.2).string() in hsl', (c, x) => c(x).darken(0.2).string()],
+  ['darken(0.71).string() in hsl', (c, x) => c(x).darken(0.71).string()],
   ...[0, 0.05, 0.12, 0.5, 1].flatMap((w): [string, (c: Make, x: unknown) => unknown][] => [
     [`mix(#6750a4, ${w})`, (c, x) => c(x).mix(c('#6750a4'), w).rgb().string()],
     [`mix(rgba(0, 0, 0, 0.3), ${w})`, (c, x) => c(x).mix(c('rgba(0, 0, 0, 0.3)'), w).rgb().string()],
@@ -106,13 +116,15 @@ test('the inputs cover the app themes and every CSS name', () => {
   expect(INPUTS.length).toBeGreaterThan(200);
 });
 
-test.each(CALLS)('%s gives what the package gives', (_, call) => {
-  const differing = [...INPUTS, ...NOT_COLOURS].flatMap((input) => {
-    const expected = outcome(() => call(realColor, input));
-    const actual = outcome(() => call(ours, input));
-    return Object.is(actual, expected) ? [] : [{ input, expected, actual }];
+describe.each(PACKAGES)('as %s copy of the package', (_, realColor, standIn) => {
+  test.each(CALLS)('%s gives what the package gives', (_call, call) => {
+    const differing = [...INPUTS, ...NOT_COLOURS].flatMap((input) => {
+      const expected = outcome(() => call(realColor, input));
+      const actual = outcome(() => call(standIn, input));
+      return Object.is(actual, expected) ? [] : [{ input, expected, actual }];
+    });
+    expect(differing).toEqual([]);
   });
-  expect(differing).toEqual([]);
 });
 
 test('texts that are no colour fail as the package fails them', () => {
