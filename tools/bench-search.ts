@@ -82,10 +82,10 @@ export function searchFigures(): SearchFigures[] {
 }
 
 // Per key, beside the bench's two figures (key to next paint by Event Timing, and the first
-// frame after every task the key queued): the frame that shows the key (a frame callback asked for in the keydown
-// runs after the key's own handlers, its message after that frame's paint), and the
-// frame that shows the results it changed (the same, asked for by the first change in
-// a results layer after the key).
+// frame after every task the key queued): the frame that shows the key (a frame callback
+// asked for in the keydown runs after the key's own handlers, its message after that
+// frame's paint), and the frame that shows the results it changed (the same, asked for by
+// the first change in a results layer after the key).
 const DETAIL_PROBE = `(() => {
   const d = { key: -1, t0: 0, painted: [], results: [] };
   window.__typing = d;
