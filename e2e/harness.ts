@@ -39,6 +39,12 @@ export interface SessionOptions {
    * script is a failed start-up, which shows the error screen instead).
    */
   withoutCode?: boolean;
+  /**
+   * Let the page register its service worker. Off by default: the worker's own fetches
+   * (its install stores every script) and its cached answers would pass by the hosts and
+   * rewrites a test sets up, so only the worker's own tests turn it on.
+   */
+  serviceWorker?: boolean;
 }
 
 export async function openApp(
@@ -47,7 +53,10 @@ export async function openApp(
   path = '/',
   options: SessionOptions = {},
 ): Promise<AppSession> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+  });
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) };
   if (options.noticeShown !== false) storage.launchNoticeShown ??= true;
   await context.addInitScript((entries: Record<string, unknown>) => {

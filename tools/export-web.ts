@@ -1,7 +1,8 @@
 // The web build: the definition decoded first, then Expo's export, then the first screen,
 // rendered from the app's own components, written into the page so the dashboard is drawn
 // while the code loads. A definition the decoder refuses fails the build before anything
-// is written: such a page could only ever show an error. The app is the one APP=apps/<name>
+// is written: such a page could only ever show an error. Last comes the service worker,
+// which keeps the build's files for returning visits. The app is the one APP=apps/<name>
 // names (the first app when unset).
 //   tsx tools/export-web.ts dist
 import { execFileSync } from 'node:child_process';
@@ -17,6 +18,7 @@ import { appFolder, readJson } from '../apps/app-folder';
 import { FIRST_SCREEN_ID } from '../src/core/firstScreenIds';
 import { firstScreenCopy, lettersByFamily, type CopyFace } from './first-screen/page';
 import type { RenderedScreen } from './first-screen/render';
+import { writeServiceWorker } from './service-worker/write';
 
 /** The built app's definition, read from its folder as the bundle will read it. */
 export function buildAppDefinition(): AppDefinition {
@@ -126,6 +128,7 @@ export function exportWeb(outDir: string, extra: string[] = [], steps: ExportSte
   const definition = steps.buildDefinition();
   steps.exportInto(outDir, extra);
   injectFirstScreen(outDir, definition);
+  writeServiceWorker(outDir);
 }
 
 if (require.main === module) {

@@ -14,6 +14,7 @@ import { fetchHttpClient } from '../platform/http';
 import { pictureSize } from '../platform/imageSize';
 import { platformLauncher } from '../platform/launcher';
 import { platformPermissions } from '../platform/permissions';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { platformShare } from '../platform/share';
 import { systemInAppReview } from '../platform/storeReview';
@@ -45,4 +46,5 @@ export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailur
     attachRoot: host.attachRoot,
     showStartupFailure: host.showStartupFailure,
   });
+  registerServiceWorker();
 }

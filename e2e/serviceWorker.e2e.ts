@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserSuite } from './suite';
+
+const suite = browserSuite();
+const BONUS = '/photogallery_1622805204_feece32761';
+
+const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
+
+/** Until the page's worker is active and has stored the build. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const names = await caches.keys();
+    if (!names.some((n) => n.startsWith('app-'))) throw new Error(`no app cache among ${names.join(', ')}`);
+  });
+}
+
+test('after one visit the app starts offline from its worker, and its cards still open their pages', async () => {
+  const s = await suite.open('/', { serviceWorker: true });
+  const { page, context } = s;
+  await topFrame(page).getByText('Bonus', { exact: true }).waitFor({ timeout: 20000 });
+  await workerInstalled(page);
+
+  await context.setOffline(true);
+  const scripts: boolean[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.fromServiceWorker());
+  });
+  await page.reload();
+  const card = topFrame(page).getByText('Bonus', { exact: true });
+  await card.waitFor({ timeout: 20000 });
+  await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 15000 });
+  assert.ok(scripts.length > 0 && scripts.every(Boolean), `scripts from the worker: ${scripts.join(', ')}`);
+
+  await card.click();
+  await page.waitForURL((url) => url.pathname === BONUS, { timeout: 15000 });
+  // The gallery's own page: its code came from the worker too.
+  await topFrame(page).getByTestId('galleryPhotoTile').first().waitFor({ timeout: 15000 });
+  assert.deepEqual(s.pageErrors, []);
+});

@@ -1,0 +1,45 @@
+// Writes the service worker into a web export: the worker's text with this build's
+// version and the files it stores as it installs (the page, every script chunk, the first
+// screen's faces). Everything else the app fetches is stored the first time it is fetched.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** Where the worker is served from; its scope is the whole origin. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
+const WORKER = join(__dirname, 'worker.js');
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** The addresses stored at install, the page first. */
+export function precacheList(dist: string): string[] {
+  const address = (file: string) => '/' + relative(dist, file).split(sep).join('/');
+  const scripts = filesUnder(join(dist, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
+  const faces = filesUnder(join(dist, 'assets', 'first-screen'));
+  return ['/', ...[...scripts, ...faces].map(address).sort()];
+}
+
+/** The worker's text for a build: the same files give the same text, so browsers see no new worker. */
+export function serviceWorkerSource(precache: string[], contentHash: string): string {
+  const version = contentHash.slice(0, 16);
+  return readFileSync(WORKER, 'utf8')
+    .replace('= __VERSION__;', () => `= ${JSON.stringify(version)};`)
+    .replace('= __PRECACHE__;', () => `= ${JSON.stringify(precache)};`);
+}
+
+export function writeServiceWorker(dist: string): void {
+  const precache = precacheList(dist);
+  // The page's bytes are in the version too: a build that changes only the page is a new one.
+  const hash = createHash('sha1');
+  for (const address of precache) {
+    hash.update(address);
+    hash.update(readFileSync(join(dist, address === '/' ? 'index.html' : address.slice(1))));
+  }
+  writeFileSync(join(dist, SERVICE_WORKER_PATH.slice(1)), serviceWorkerSource(precache, hash.digest('hex')));
+}
