@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createAppHost } from './AppHost';
 import type { AppServices } from '../core/services';
 
-jest.mock('./fonts', () => ({ loadFonts: () => Promise.resolve() }));
+const mockFonts = { neverIn: false };
+jest.mock('./fonts', () => ({ loadFonts: () => (mockFonts.neverIn ? new Promise(() => {}) : Promise.resolve()) }));
 const mockRoot = { breaks: false };
 jest.mock('../shell/Root', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -14,9 +15,9 @@ jest.mock('../shell/Root', () => {
   };
 });
 
-const mockDrawnCopy = { removed: 0 };
+const mockDrawnCopy = { removed: 0, shown: true };
 jest.mock('../platform/firstScreen', () => ({
-  firstScreenShown: () => true,
+  firstScreenShown: () => mockDrawnCopy.shown,
   dismissFirstScreen: () => {},
   removeFirstScreen: () => {
     mockDrawnCopy.removed++;
@@ -29,6 +30,8 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockRoot.breaks = false;
   mockDrawnCopy.removed = 0;
+  mockDrawnCopy.shown = true;
+  mockFonts.neverIn = false;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -38,6 +41,18 @@ test('shows nothing of the app until start-up attaches the services, then the ap
   expect(screen.queryByText('the app')).toBeNull();
   await act(async () => host.attachRoot(servicesReportingTo([])));
   expect(screen.getByText('the app')).toBeTruthy();
+});
+
+test.each([
+  ['under the drawn copy, the app is drawn at once, its faces still coming', true, true],
+  ['without it, the app waits for its faces', false, false],
+])('%s', async (_, copyShown, drawn) => {
+  mockDrawnCopy.shown = copyShown;
+  mockFonts.neverIn = true;
+  const host = createAppHost();
+  host.attachRoot(servicesReportingTo([]));
+  await render(<host.Host />);
+  expect(screen.queryByText('the app') !== null).toBe(drawn);
 });
 
 test('a screen tree that breaks while drawing gives the error screen, and the error goes to the services it drew', async () => {

@@ -76,11 +76,11 @@ class FailureBoundary extends Component<{ services: AppServices; children: React
 
 function AppHost({ holder }: { holder: StateHolder<HostState> }) {
   const { services, failed: hasFailed } = useHolderState(holder);
-  const [fontsReady, setFontsReady] = useState(false);
+  // A font that fails to load falls back to the system face rather than blocking the app;
+  // a slow one holds the first frame only briefly, and not at all under the drawn copy,
+  // which stays until the faces are in: there the app draws in its very first render.
+  const [fontsReady, setFontsReady] = useState(firstScreenShown);
   useEffect(() => {
-    // A font that fails to load falls back to the system face rather than blocking the app;
-    // a slow one holds the first frame only briefly, and not at all under the drawn copy,
-    // which stays until the faces are in.
     const report = (e: unknown) => holder.state.services?.reportError(e);
     loadFonts(report, firstScreenShown() ? 0 : undefined)
       .catch(report)
