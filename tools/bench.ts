@@ -18,6 +18,7 @@ import { dashboardsDefinitionDocument, largeDefinitionDocument } from './bench-f
 import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
 import { injectFirstScreen } from './export-web';
+import { writeServiceWorker } from './service-worker/write';
 import { searchFigures } from './bench-search';
 import {
   coldAndWarm,
@@ -171,8 +172,9 @@ function benchBundle(): Builds {
     process.stderr.write('building the app and the bare app for the web\n');
     for (const name of ['app', 'bare', 'app-android', 'bare-android']) rmSync(join(OUT, name), { recursive: true, force: true });
     expoExport(ROOT, appDist, true);
-    // The app's page as its own build makes it, with the first screen drawn in.
+    // The app's page as its own build makes it, with the first screen drawn in and its worker.
     injectFirstScreen(appDist);
+    writeServiceWorker(appDist);
     withPackages(fixture, () => expoExport(fixture, bareDist));
   }
   let beforeSource: string | null = null;
