@@ -17,7 +17,7 @@ export function noteDrawn(kind: RehearsedKind): void {
   drawn.add(kind);
 }
 
-/** What a rehearsal tells what it draws: that is drawn as a rehearsal, and where to say a picture is in. */
+/** What a rehearsal hands down to what it draws: where to say that a picture is in. */
 export interface Rehearsing {
   pictureShown: () => void;
 }
