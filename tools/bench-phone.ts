@@ -185,6 +185,20 @@ export async function visit(page: Page, url: string, tap: Point | null, timeoutM
 }
 
 /** A cold visit in a fresh context, then a second visit of the same address with its cache. */
+/** How long a first visit is left to itself after its loading went quiet. */
+const SETTLE_MS = 2000;
+
+/** Until the page's service worker, if it registered one, is active (10 s at most). */
+const WORKER_SETTLED = `(async () => {
+  if (!('serviceWorker' in navigator)) return;
+  const deadline = performance.now() + 10000;
+  for (;;) {
+    const r = await navigator.serviceWorker.getRegistration();
+    if (!r || r.active || performance.now() > deadline) return;
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+})()`;
+
 export async function coldAndWarm(
   browser: Browser,
   condition: Condition,
@@ -194,7 +208,12 @@ export async function coldAndWarm(
   const { context, page } = await benchPage(browser, condition);
   try {
     const cold = await visit(page, url, tap);
-    // Let the first visit finish its after-start-up loading, as a user's first session would.
+    // Let the first visit finish its after-start-up work, as a user's first session would:
+    // its loading, and a service worker it registered once idle (installed and active).
+    // Every build gets the same pause, worker or not.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await sleep(SETTLE_MS);
+    await page.evaluate(WORKER_SETTLED).catch(() => undefined);
     await page.waitForLoadState('networkidle').catch(() => undefined);
     const warm = await visit(page, url, tap);
     return { cold, warm };
