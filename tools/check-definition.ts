@@ -2,12 +2,13 @@
 // packaged file it names, its store identity (app.json), and that the folder holds nothing
 // the app does not use. Given a file instead, checks that definition document alone.
 //   npm run check-definition [apps/<name> | definition.json]   (default: the APP folder)
-import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
 import { DefinitionError, decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import type { AppDefinition } from '../src/core/definition/types';
 import { contrastWarnings } from '../src/core/definition/contrast';
 import { appFolder } from '../apps/app-folder';
+import { filesUnder } from './files';
 
 export const PACKAGED_ROOT = appFolder().bundle;
 export const ERROR_PAGE = 'assets/error_page.html';
@@ -73,20 +74,6 @@ const REFERENCE = /\b(?:src|href|poster)\s*=\s*(?:"([^"]*)"|'([^']*)')|url\(\s*(
 
 type Obj = Record<string, unknown>;
 const obj = (v: unknown): Obj | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Obj) : null);
-
-function filesUnder(dir: string, skip: (rel: string) => boolean = () => false): string[] {
-  const found: string[] = [];
-  (function walk(d: string) {
-    for (const name of readdirSync(d)) {
-      const file = join(d, name);
-      const rel = relative(dir, file).split(sep).join('/');
-      if (skip(rel)) continue;
-      if (statSync(file).isDirectory()) walk(file);
-      else found.push(rel);
-    }
-  })(dir);
-  return found.sort();
-}
 
 /** Files a page or style sheet of the bundle refers to, as paths inside the bundle. */
 function referencesOf(bundle: string, path: string): string[] {

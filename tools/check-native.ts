@@ -18,6 +18,7 @@ import { decodeDefinition, packagedPaths } from '../src/core/definition/decode';
 import { ERROR_PAGE } from './check-definition';
 import { appFolder, iconFontsFolder } from '../apps/app-folder';
 import { ICON_FONT_FILES } from '../src/core/iconGlyphs';
+import { filesUnder } from './files';
 import { codePointsOf, iconGlyphs } from './subset-icons';
 
 const ROOT = resolve(__dirname, '..');
@@ -84,19 +85,6 @@ function excerpt(text: string, lines = 30): string {
   const all = text.trimEnd().split('\n');
   const first = all.findIndex((l) => /error|unable to|cannot|failed/i.test(l));
   return (first >= 0 ? all.slice(first, first + lines) : all.slice(-lines)).join('\n');
-}
-
-function filesUnder(folder: string): string[] {
-  if (!existsSync(folder)) return [];
-  const found: string[] = [];
-  (function walk(dir: string) {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else found.push(relative(folder, path).split(sep).join('/'));
-    }
-  })(folder);
-  return found.sort();
 }
 
 // ---- The project's own facts
@@ -227,7 +215,7 @@ function sourceFiles(): string[] {
   if (listed.status === 0) return listed.stdout.split('\0').filter((f) => f !== '' && f !== 'node_modules' && existsSync(join(ROOT, f)));
   // Not a git checkout (an unpacked archive): everything but what is built or installed.
   const skip = /^(node_modules|\.git|\.expo|android|ios|dist[^/]*|coverage|test-results)(\/|$)/;
-  return filesUnder(ROOT).filter((f) => !skip.test(f));
+  return filesUnder(ROOT, (f) => skip.test(f));
 }
 
 function prebuild(report: Report, scratch: string): string | null {

@@ -7,7 +7,7 @@
 //   tsx tools/export-web.ts dist
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { MATERIAL_FAMILY } from '../src/core/iconGlyphs';
@@ -18,6 +18,7 @@ import { appFolder, readJson } from '../apps/app-folder';
 import { FIRST_SCREEN_ID } from '../src/core/firstScreenIds';
 import { firstScreenCopy, lettersByFamily, type CopyFace } from './first-screen/page';
 import type { RenderedScreen } from './first-screen/render';
+import { filesUnder } from './files';
 import { writeServiceWorker } from './service-worker/write';
 
 /** The built app's definition, read from its folder as the bundle will read it. */
@@ -27,12 +28,6 @@ export function buildAppDefinition(): AppDefinition {
 
 /** Font file names of the families the first screen may draw with, where they differ. */
 const FONT_FILES: Record<string, string> = { [MATERIAL_FAMILY]: 'MaterialIcons' };
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
 
 /** The app's first frame rendered from its components, in a process of its own (first-screen/run.ts). */
 export function renderFirstScreen(definition: AppDefinition): RenderedScreen {
@@ -66,7 +61,9 @@ export function injectFirstScreen(
   if (!entry || entry.activity.kind !== 'dashboard') return false;
   const rendered = render(definition);
 
-  const fonts = filesUnder(join(dist, 'assets')).filter((f) => /\.(ttf|woff2)$/.test(f));
+  const fonts = filesUnder(join(dist, 'assets'))
+    .filter((f) => /\.(ttf|woff2)$/.test(f))
+    .map((f) => join(dist, 'assets', f));
   const whole = (family: string) => {
     const name = FONT_FILES[family] ?? family;
     return fonts.find((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.(ttf|woff2)$`).test(f)) ?? null;

@@ -2,27 +2,20 @@
 // version and the files it stores as it installs (the page, every script chunk, the first
 // screen's faces). Everything else the app fetches is stored the first time it is fetched.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { filesUnder } from '../files';
 
 /** Where the worker is served from; its scope is the whole origin. */
 export const SERVICE_WORKER_PATH = '/sw.js';
 
 const WORKER = join(__dirname, 'worker.js');
 
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
-
 /** The addresses stored at install, the page first. */
 export function precacheList(dist: string): string[] {
-  const address = (file: string) => '/' + relative(dist, file).split(sep).join('/');
-  const scripts = filesUnder(join(dist, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js'));
-  const faces = filesUnder(join(dist, 'assets', 'first-screen'));
-  return ['/', ...[...scripts, ...faces].map(address).sort()];
+  const under = (folder: string) => filesUnder(join(dist, folder)).map((f) => `/${folder}/${f}`);
+  const scripts = under('_expo/static/js').filter((f) => f.endsWith('.js'));
+  return ['/', ...[...scripts, ...under('assets/first-screen')].sort()];
 }
 
 /** The worker's text for a build: the same files give the same text, so browsers see no new worker. */
