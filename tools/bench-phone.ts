@@ -184,7 +184,6 @@ export async function visit(page: Page, url: string, tap: Point | null, timeoutM
   return (await page.evaluate(COLLECT)) as Visit;
 }
 
-/** A cold visit in a fresh context, then a second visit of the same address with its cache. */
 /** How long a first visit is left to itself after its loading went quiet. */
 const SETTLE_MS = 2000;
 
@@ -199,6 +198,7 @@ const WORKER_SETTLED = `(async () => {
   }
 })()`;
 
+/** A cold visit in a fresh context, then a second visit of the same address with its cache. */
 export async function coldAndWarm(
   browser: Browser,
   condition: Condition,

@@ -17,8 +17,7 @@ import { appFolder, readJson } from '../apps/app-folder';
 import { dashboardsDefinitionDocument, largeDefinitionDocument } from './bench-fixtures';
 import { checkDefinitionFile } from './check-definition';
 import { CYCLES, galleryFigures } from './bench-gallery';
-import { injectFirstScreen } from './export-web';
-import { writeServiceWorker } from './service-worker/write';
+import { buildAppDefinition, exportWeb } from './export-web';
 import { searchFigures } from './bench-search';
 import {
   coldAndWarm,
@@ -171,10 +170,8 @@ function benchBundle(): Builds {
   if (!reuse) {
     process.stderr.write('building the app and the bare app for the web\n');
     for (const name of ['app', 'bare', 'app-android', 'bare-android']) rmSync(join(OUT, name), { recursive: true, force: true });
-    expoExport(ROOT, appDist, true);
-    // The app's page as its own build makes it, with the first screen drawn in and its worker.
-    injectFirstScreen(appDist);
-    writeServiceWorker(appDist);
+    // The app as its own build makes it (the first screen drawn in, its worker), with source maps.
+    exportWeb(appDist, [], { buildDefinition: buildAppDefinition, exportInto: (out) => expoExport(ROOT, out, true) });
     withPackages(fixture, () => expoExport(fixture, bareDist));
   }
   let beforeSource: string | null = null;
