@@ -33,6 +33,20 @@ test('after one visit the app starts offline from its worker, and its cards stil
   await card.waitFor({ timeout: 20000 });
   await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 15000 });
   assert.ok(scripts.length > 0 && scripts.every(Boolean), `scripts from the worker: ${scripts.join(', ')}`);
+  // The dashboard's pictures come from the worker too: none in view is left broken.
+  const broken = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#root img')]
+        .filter((i) => {
+          const r = i.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        })
+        .filter((i) => !(i.complete && i.naturalWidth > 0))
+        .map((i) => i.src),
+    );
+  await page.waitForFunction(() => document.querySelector('#root img') !== null, null, { timeout: 15000 });
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await broken(), []);
 
   await card.click();
   await page.waitForURL((url) => url.pathname === BONUS, { timeout: 15000 });

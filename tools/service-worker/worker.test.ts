@@ -107,7 +107,8 @@ describe('the worker written into an export', () => {
       mkdirSync(join(dist, path, '..'), { recursive: true });
       writeFileSync(join(dist, path), text);
     };
-    put('index.html', '<html>one</html>');
+    put('index.html', '<html>one<img data-src="/downloaded_assets/card.png"><img src="/assets/gone.png"></html>');
+    put('downloaded_assets/card.png', 'c');
     put('_expo/static/js/web/index-b.js', 'b');
     put('_expo/static/js/web/GalleryPage-a.js', 'a');
     put('_expo/static/js/web/index-b.js.map', '{}');
@@ -116,12 +117,13 @@ describe('the worker written into an export', () => {
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('stores the page, every script chunk and the first screen\'s faces at install', () => {
+  it("stores the page, every script chunk and the first screen's faces and pictures at install", () => {
     expect(precacheList(dist)).toEqual([
       '/',
       '/_expo/static/js/web/GalleryPage-a.js',
       '/_expo/static/js/web/index-b.js',
       '/assets/first-screen/Lato.1.woff2',
+      '/downloaded_assets/card.png',
     ]);
   });
 

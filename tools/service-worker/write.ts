@@ -1,8 +1,8 @@
 // Writes the service worker into a web export: the worker's text with this build's
 // version and the files it stores as it installs (the page, every script chunk, the first
-// screen's faces). Everything else the app fetches is stored the first time it is fetched.
+// screen's faces and pictures). Everything else the app fetches is stored the first time it is fetched.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { filesUnder } from '../files';
 
@@ -15,7 +15,11 @@ const WORKER = join(__dirname, 'worker.js');
 export function precacheList(dist: string): string[] {
   const under = (folder: string) => filesUnder(join(dist, folder)).map((f) => `/${folder}/${f}`);
   const scripts = under('_expo/static/js').filter((f) => f.endsWith('.js'));
-  return ['/', ...[...scripts, ...under('assets/first-screen')].sort()];
+  // The pictures the page's drawn first screen names: without them an offline start shows
+  // broken pictures, and the copy stays over the app until it gives up on them.
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/\b(?:data-)?src="(\/[^"]+)"/g)].map((m) => m[1]).filter((a) => existsSync(join(dist, a.slice(1))));
+  return ['/', ...new Set([...scripts, ...under('assets/first-screen'), ...named].sort())];
 }
 
 /** The worker's text for a build: the same files give the same text, so browsers see no new worker. */
