@@ -47,6 +47,10 @@ test('after one visit the app starts offline from its worker, and its cards stil
   await page.waitForFunction(() => document.querySelector('#root img') !== null, null, { timeout: 15000 });
   await page.waitForTimeout(1000);
   assert.deepEqual(await broken(), []);
+  // And its faces (the icons' among them): none failed to load.
+  await page.evaluate(() => document.fonts.ready);
+  const failedFaces = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family));
+  assert.deepEqual(failedFaces, []);
 
   await card.click();
   await page.waitForURL((url) => url.pathname === BONUS, { timeout: 15000 });

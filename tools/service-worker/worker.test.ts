@@ -113,16 +113,20 @@ describe('the worker written into an export', () => {
     put('_expo/static/js/web/GalleryPage-a.js', 'a');
     put('_expo/static/js/web/index-b.js.map', '{}');
     put('assets/first-screen/Lato.1.woff2', 'f');
-    put('assets/pictures/p.jpg', 'p');
+    put('assets/node_modules/fonts/Lato.2.ttf', 'f');
+    put('assets/error_page.html', 'e');
+    put('downloaded_assets/other.jpg', 'p');
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it("stores the page, every script chunk and the first screen's faces and pictures at install", () => {
+  it("stores the page, every script chunk, the build's assets and the first screen's pictures at install", () => {
     expect(precacheList(dist)).toEqual([
       '/',
       '/_expo/static/js/web/GalleryPage-a.js',
       '/_expo/static/js/web/index-b.js',
+      '/assets/error_page.html',
       '/assets/first-screen/Lato.1.woff2',
+      '/assets/node_modules/fonts/Lato.2.ttf',
       '/downloaded_assets/card.png',
     ]);
   });
@@ -134,7 +138,7 @@ describe('the worker written into an export', () => {
     };
     const first = written();
     expect(written()).toBe(first);
-    writeFileSync(join(dist, 'assets/pictures/p.jpg'), 'other');
+    writeFileSync(join(dist, 'downloaded_assets/other.jpg'), 'other');
     expect(written()).toBe(first);
     writeFileSync(join(dist, 'index.html'), '<html>two</html>');
     expect(written()).not.toBe(first);

@@ -1,6 +1,6 @@
 // Writes the service worker into a web export: the worker's text with this build's
-// version and the files it stores as it installs (the page, every script chunk, the first
-// screen's faces and pictures). Everything else the app fetches is stored the first time it is fetched.
+// version and the files it stores as it installs (the page, every script chunk, the build's
+// own assets: faces, the archive's error page; the first screen's pictures). Everything else the app fetches is stored the first time it is fetched.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ export const SERVICE_WORKER_PATH = '/sw.js';
 
 const WORKER = join(__dirname, 'worker.js');
 
-/** The addresses stored at install, the page first. */
+/** The addresses stored at install, the page first: what the app needs to start and draw offline. */
 export function precacheList(dist: string): string[] {
   const under = (folder: string) => filesUnder(join(dist, folder)).map((f) => `/${folder}/${f}`);
   const scripts = under('_expo/static/js').filter((f) => f.endsWith('.js'));
@@ -19,7 +19,7 @@ export function precacheList(dist: string): string[] {
   // broken pictures, and the copy stays over the app until it gives up on them.
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const named = [...page.matchAll(/\b(?:data-)?src="(\/[^"]+)"/g)].map((m) => m[1]).filter((a) => existsSync(join(dist, a.slice(1))));
-  return ['/', ...new Set([...scripts, ...under('assets/first-screen'), ...named].sort())];
+  return ['/', ...new Set([...scripts, ...under('assets'), ...named].sort())];
 }
 
 /** The worker's text for a build: the same files give the same text, so browsers see no new worker. */
