@@ -14,6 +14,27 @@ test('the app starts on the main dashboard with its title and a clean console', 
   assertClean(s);
 });
 
+test('the app draws its first page in its first commit, not an empty frame that waits for an effect pass', async () => {
+  const s = await suite.open('/');
+  // What the root holds when anything is first put into it: a commit is whole by the time
+  // the observer hears of it.
+  await s.context.addInitScript(() => {
+    const w = window as unknown as { __firstCommit?: { cards: number; nodes: number } };
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      w.__firstCommit = { cards: root.querySelectorAll('[data-testid^="grid-item:"]').length, nodes: root.querySelectorAll('*').length };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await s.page.reload();
+  await s.page.getByText('Kitebrook Pets Guide').first().waitFor({ timeout: 20000 });
+  const first = await s.page.evaluate(() => (window as unknown as { __firstCommit?: { cards: number; nodes: number } }).__firstCommit);
+  assert.ok(first, 'nothing was put into the root');
+  assert.ok(first.cards > 0, `the first commit held ${first.nodes} elements and no card`);
+  assertClean(s);
+});
+
 test('the start-up scripts take the web toolkit per module, not through its index of every module', () => {
   // Only the toolkit's index names its deprecated YellowBox export; a name the toolkit lacks,
   // imported from it, pulls the index and so every module in.

@@ -6,6 +6,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dismissFirstScreen, firstScreenShown, removeFirstScreen } from '../platform/firstScreen';
+import { firstSafeAreaMetrics } from '../platform/safeArea';
 import { searchFrameExtension } from '../search/frameSearch';
 import { Root } from '../shell/Root';
 import { loadFonts } from './fonts';
@@ -97,9 +98,10 @@ function AppHost({ holder }: { holder: StateHolder<HostState> }) {
 
 /** What the host shows once start-up has attached the services; the web build renders it into the page. */
 export function AttachedApp({ services }: { services: AppServices }) {
+  const [safeArea] = useState(firstSafeAreaMetrics);
   return (
     <FailureBoundary services={services}>
-      <Root services={services} frameExtension={searchFrameExtension} />
+      <Root services={services} frameExtension={searchFrameExtension} safeAreaMetrics={safeArea} />
     </FailureBoundary>
   );
 }
