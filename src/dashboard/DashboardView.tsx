@@ -1,6 +1,6 @@
 // The dashboard's body: the header lying over a cross-fade between the card grid and
 // the search results. The header follows the scroll of whichever side is shown.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Platform,
@@ -62,11 +62,14 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
     if (emptyResults) resetList();
   }, [emptyResults, resetList]);
 
-  const driver = showResults ? list.y : grid.y;
-  const offset = useMemo(
-    () => driver.interpolate({ inputRange: [0, Math.max(extent, 1)], outputRange: [0, Math.max(extent, 1)], extrapolate: 'clamp' }),
-    [driver, extent],
-  );
+  // One offset for the header whichever side is shown, switched by a value rather than
+  // made anew, so that the first key of a search does not draw the header again.
+  const [side] = useState(() => new Animated.Value(0));
+  useLayoutEffect(() => side.setValue(showResults ? 1 : 0), [side, showResults]);
+  const offset = useMemo(() => {
+    const followed = Animated.add(Animated.multiply(grid.y, Animated.subtract(1, side)), Animated.multiply(list.y, side));
+    return followed.interpolate({ inputRange: [0, Math.max(extent, 1)], outputRange: [0, Math.max(extent, 1)], extrapolate: 'clamp' });
+  }, [grid.y, list.y, side, extent]);
   const contentUnder = showResults ? list.scrolled : grid.scrolled;
   const listScroll = list.onScroll;
   const renderResults = useCallback(
@@ -90,10 +93,8 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
     [activity, definition, extent, gridScroll],
   );
 
-  return (
-    <View style={styles.body}>
-      {/* First in the tree, so Tab and screen readers reach it before the grid; it is
-          drawn over the grid by its z-index. */}
+  const header = useMemo(
+    () => (
       <DashboardHeader
         activity={activity}
         toolbarHeight={activity.headerHeight}
@@ -101,6 +102,15 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
         contentUnder={contentUnder}
         onQuery={onQuery}
       />
+    ),
+    [activity, offset, contentUnder, onQuery],
+  );
+
+  return (
+    <View style={styles.body}>
+      {/* First in the tree, so Tab and screen readers reach it before the grid; it is
+          drawn over the grid by its z-index. */}
+      {header}
       <SearchCrossFade renderResults={renderResults}>{cards}</SearchCrossFade>
     </View>
   );

@@ -1,7 +1,10 @@
 // The search bar's text field: every change runs the search; both buttons close the
-// bar, and every way of closing it clears the text and ends the search. A key redraws
-// only the input: the buttons take stable props and read the text from a ref.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+// bar, and every way of closing it clears the text and ends the search.
+//
+// A key must paint within a frame, so it draws nothing: the input keeps its own text
+// (it is not controlled, which would draw it again in the key's event), and the search
+// for the new text runs in a transition, once the key's frame is painted.
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColor, withOpacity } from '../core/colors';
@@ -52,10 +55,11 @@ const FieldIconButton = memo(function FieldIconButton({
 export function SearchField({ onQuery, enabled = true }: { onQuery: (text: string) => void; enabled?: boolean }) {
   const theme = usePageTheme();
   const { mode } = useRequiredSearchControllers();
-  const [text, setText] = useState('');
-  // The latest text for the submit button, which is not drawn again on each key.
+  // The latest text, for the submit button and to tell a pending search still current.
   const latest = useRef('');
   const input = useRef<TextInput>(null);
+  // The text a key left to be searched for; a new object per key, so that each is run.
+  const [pending, setPending] = useState<{ readonly text: string } | null>(null);
 
   useEffect(() => {
     const node = input.current as (TextInput & { focus(options?: { preventScroll?: boolean }): void }) | null;
@@ -76,54 +80,56 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
       mode.subscribe((state) => {
         if (state.kind !== 'SearchClosed') return;
         latest.current = '';
-        setText('');
+        input.current?.clear();
         onQuery('');
       }),
     [mode, onQuery],
   );
 
-  const change = useCallback(
-    (next: string) => {
-      latest.current = next;
-      setText(next);
-      onQuery(next);
-    },
-    [onQuery],
-  );
-  const clearAndClose = useCallback(() => {
-    change('');
-    mode.add('CloseSearch');
-  }, [change, mode]);
+  useEffect(() => {
+    // Closing the bar in the meantime already ended the search.
+    if (pending !== null && pending.text === latest.current) onQuery(pending.text);
+  }, [pending, onQuery]);
+
+  const change = useCallback((next: string) => {
+    latest.current = next;
+    startTransition(() => setPending({ text: next }));
+  }, []);
+  // Closing clears the text.
+  const close = useCallback(() => mode.add('CloseSearch'), [mode]);
   const submitAndClose = useCallback(() => {
     onQuery(latest.current);
     mode.add('CloseSearch');
   }, [onQuery, mode]);
 
   const s = theme.scheme;
-  const iconColor = cssColor(withOpacity(s.onBackground, ICON_OPACITY));
-  return (
-    <View style={[styles.field, { backgroundColor: cssColor(s.background) }]}>
-      <FieldIconButton label="Clear search" onPress={clearAndClose} enabled={enabled} codePoint={CLEAR_ICON} color={iconColor} mirrorInRtl />
-      <TextInput
-        ref={input}
-        value={text}
-        onChangeText={change}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={cssColor(withOpacity(s.onBackground, HINT_OPACITY))}
-        multiline={false}
-        autoCorrect={false}
-        returnKeyType="search"
-        // The field keeps its key presses from the page, so Escape is answered here too.
-        onKeyPress={(e) => {
-          if (e.nativeEvent.key === 'Escape') mode.add('CloseSearch');
-        }}
-        accessibilityLabel={SEARCH_HINT}
-        focusable={enabled}
-        style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
-      />
-      <FieldIconButton label="Submit search" onPress={submitAndClose} enabled={enabled} codePoint={SUBMIT_ICON} color={iconColor} />
-    </View>
-  );
+  // The same elements while only the pending text changes, so that running a search
+  // draws nothing of the field either.
+  return useMemo(() => {
+    const iconColor = cssColor(withOpacity(s.onBackground, ICON_OPACITY));
+    return (
+      <View style={[styles.field, { backgroundColor: cssColor(s.background) }]}>
+        <FieldIconButton label="Clear search" onPress={close} enabled={enabled} codePoint={CLEAR_ICON} color={iconColor} mirrorInRtl />
+        <TextInput
+          ref={input}
+          onChangeText={change}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={cssColor(withOpacity(s.onBackground, HINT_OPACITY))}
+          multiline={false}
+          autoCorrect={false}
+          returnKeyType="search"
+          // The field keeps its key presses from the page, so Escape is answered here too.
+          onKeyPress={(e) => {
+            if (e.nativeEvent.key === 'Escape') close();
+          }}
+          accessibilityLabel={SEARCH_HINT}
+          focusable={enabled}
+          style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
+        />
+        <FieldIconButton label="Submit search" onPress={submitAndClose} enabled={enabled} codePoint={SUBMIT_ICON} color={iconColor} />
+      </View>
+    );
+  }, [s, theme.textTheme, enabled, change, close, submitAndClose]);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { BackHandler, I18nManager, Keyboard, StyleSheet } from 'react-native';
+import { BackHandler, I18nManager, Keyboard, StyleSheet, TextInput } from 'react-native';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { BIRTHDAY, BONUS, MAIN, renderApp, SECOND, withSearchEverywhere } from '../testSupport/dashboardHarness';
 import { SearchResults } from './searchResults';
@@ -34,8 +34,12 @@ async function openSearch() {
   await act(async () => fireEvent.press(top(screen.getAllByLabelText('Search'))));
 }
 
+/** The field keeps its own text, so it is emptied through its input's clear(). */
+const clears = jest.spyOn(TextInput.prototype, 'clear');
+
 async function type(text: string) {
   await act(async () => fireEvent.changeText(field(), text));
+  clears.mockClear();
 }
 
 describe('search on a dashboard', () => {
@@ -76,7 +80,7 @@ describe('search on a dashboard', () => {
     expect(barOpen()).toBe('auto');
     await type('photo');
     await act(async () => fireEvent.press(screen.getByLabelText('Clear search')));
-    expect(field().props.value).toBe('');
+    expect(clears).toHaveBeenCalled();
     expect(resultsShown()).toBe(false);
     expect(barOpen()).toBe('none');
   });
@@ -89,7 +93,7 @@ describe('search on a dashboard', () => {
     queries.mockClear();
     await act(async () => fireEvent.press(screen.getByLabelText('Submit search')));
     expect(queries.mock.calls.map(([text]) => text)).toEqual(['photo', '']);
-    expect(field().props.value).toBe('');
+    expect(clears).toHaveBeenCalled();
     expect(resultsShown()).toBe(false);
     expect(barOpen()).toBe('none');
     queries.mockRestore();
@@ -104,7 +108,7 @@ describe('search on a dashboard', () => {
     await act(async () => app.nav.goBack());
     expect(app.stack()).toEqual([MAIN, SECOND]);
     expect(barOpen()).toBe('none');
-    expect(field().props.value).toBe('');
+    expect(clears).toHaveBeenCalled();
     expect(resultsShown()).toBe(false);
     await act(async () => app.nav.goBack());
     expect(app.stack()).toEqual([MAIN]);
