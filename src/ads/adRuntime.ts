@@ -1,6 +1,6 @@
 // The process-wide ad objects that start-up builds and the ad set-up and the screens use.
 import type { AppDefinition } from '../core/definition/types';
-import { newSimulatedAdScreen, type SimulatedAdScreen } from '../platform/ads/simulatedAds';
+import { newSimulatedAdScreen, type SimulatedAdScreen } from '../platform/ads/simulatedScreen';
 import type { AdBridge } from '../platform/ads/types';
 import type { AppLifecycle } from '../platform/appLifecycleCore';
 import type { HttpClientFactory } from '../platform/http';

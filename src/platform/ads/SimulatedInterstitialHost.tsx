@@ -2,7 +2,8 @@
 // navigator; it draws nothing unless a simulated ad is on screen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderState } from '../../core/state';
-import { TEST_AD_LABEL, type SimulatedAdOnScreen, type SimulatedAdScreen } from './simulatedAds';
+import { TEST_AD_LABEL } from './simulatedAds';
+import type { SimulatedAdOnScreen, SimulatedAdScreen } from './simulatedScreen';
 
 export const CLOSE_LABEL = 'Close ad';
 

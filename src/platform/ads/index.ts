@@ -1,18 +1,22 @@
 // The ad bridge of this build, and the context that hands it to the ad views.
 import { createContext, useContext } from 'react';
 import { SIMULATED_ADS } from './mode';
-import { simulatedAdBridge, type SimulatedAdScreen } from './simulatedAds';
+import type { SimulatedAdScreen } from './simulatedScreen';
 import type { AdBridge, AdViewBridge } from './types';
 
 export * from './types';
 
 /**
  * Chooses the bridge: the simulated test ads where the build asks for them, else the ads
- * SDK (none on the web). The SDK's part is loaded only when chosen, so that importing
- * the ad code (in tests, for one) does not load the SDK's native module.
+ * SDK (none on the web). Each is loaded only when chosen, so that importing the ad code
+ * (in tests, for one) does not load the SDK's native module, and a store build never
+ * evaluates the simulated ads.
  */
 export function chooseAdBridge(simulatedScreen: SimulatedAdScreen): AdBridge {
-  if (SIMULATED_ADS) return simulatedAdBridge(simulatedScreen);
+  if (SIMULATED_ADS) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when chosen, see above
+    return (require('./simulatedAds') as typeof import('./simulatedAds')).simulatedAdBridge(simulatedScreen);
+  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when chosen, see above
   return (require('./sdkBridge') as typeof import('./sdkBridge')).sdkAdBridge;
 }

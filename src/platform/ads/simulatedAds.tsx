@@ -5,7 +5,6 @@
 // `SimulatedInterstitialHost` draws the one on the simulated-ad screen.
 import { useEffect, useEffectEvent, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StateHolder } from '../../core/state';
 import type {
   AdBridge,
   AdEventDetails,
@@ -19,6 +18,7 @@ import type {
 import { SourcedNativeAdController, useLoadedAd, type NativeAdSource } from './nativeAdController';
 import { AD_NAME_PREFIX, NativeAdLayout, type NativeAdAssets } from './nativeAdLayout';
 import { simulatedAdFails } from './simulatedConfig';
+import type { SimulatedAdScreen } from './simulatedScreen';
 
 /** How long a simulated request takes, like a quick network answer. */
 export const SIMULATED_LOAD_MS = 800;
@@ -118,17 +118,7 @@ export const simulatedNativeAd: NativeAdBridge = {
 
 // ---- Interstitials
 
-export interface SimulatedAdOnScreen {
-  readonly adUnitId: string;
-  close(): void;
-}
-
-/** The simulated interstitial on screen, if any; `SimulatedInterstitialHost` draws it. */
-export type SimulatedAdScreen = StateHolder<SimulatedAdOnScreen | null>;
-
-export function newSimulatedAdScreen(): SimulatedAdScreen {
-  return new StateHolder<SimulatedAdOnScreen | null>(null, (a, b) => a === b);
-}
+export { newSimulatedAdScreen, type SimulatedAdOnScreen, type SimulatedAdScreen } from './simulatedScreen';
 
 export const NOT_LOADED_MESSAGE = 'The interstitial has not loaded and could not be shown.';
 
