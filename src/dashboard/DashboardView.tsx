@@ -1,6 +1,6 @@
 // The dashboard's body: the header lying over a cross-fade between the card grid and
 // the search results. The header follows the scroll of whichever side is shown.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActivityDefinition, DashboardActivity } from '../core/definition/types';
 import { useDefinition } from '../core/services';
+import { useFollowedResults } from '../search/followResults';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { DashboardSearchResultsView } from '../search/SearchResultsView';
 import type { SearchResultsState } from '../search/searchResults';
@@ -46,8 +47,7 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
   const { results } = useRequiredSearchControllers();
   // Following the whole state would draw the grid and the header again on every key.
-  const current = () => resultsShape(results.state);
-  const shape = useSyncExternalStore(results.subscribe, current, current);
+  const shape = useFollowedResults(results, resultsShape);
   const onQuery = useSearchQueryCallback();
   const insets = useSafeAreaInsets();
 

@@ -1,19 +1,22 @@
 // The page content and the search results, cross-faded in 200 ms. Both stay mounted,
 // so the content keeps its scroll position and state while the results show.
 //
-// A key must paint within a frame: the fade follows only whether results show, and the
-// results side follows the results in transitions, so the field's new text paints
-// first and the list follows in interruptible work.
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+// A key must paint within a frame: the fade and the results side follow the results in
+// transitions, drawn after the key's frame and in slices, the first results together
+// with the start of the fade that brings them in.
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 import type { ActivityDefinition } from '../core/definition/types';
 import { useAnimatedTarget } from '../core/animatedTarget';
 import { useReducedMotion } from '../platform/reducedMotion';
-import type { SearchResults, SearchResultsState } from './searchResults';
+import { useFollowedResults } from './followResults';
+import type { SearchResultsState } from './searchResults';
 import { useRequiredSearchControllers } from './searchScope';
 
 export const CROSS_FADE_MS = 200;
 const NO_RESULTS: readonly ActivityDefinition[] = [];
+const showing = (state: SearchResultsState) => state.kind === 'QueryResults';
+const whole = (state: SearchResultsState) => state;
 
 export interface SearchCrossFadeProps {
   children: ReactNode;
@@ -23,8 +26,7 @@ export interface SearchCrossFadeProps {
 
 export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProps) {
   const { results } = useRequiredSearchControllers();
-  const shown = () => results.state.kind === 'QueryResults';
-  const showResults = useSyncExternalStore(results.subscribe, shown, shown);
+  const showResults = useFollowedResults(results, showing);
 
   // Asked for less motion, the sides swap at once.
   const reduced = useReducedMotion();
@@ -72,31 +74,9 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
   );
 }
 
-/**
- * The results, followed in transitions while they show: a key draws nothing of them in
- * the event that changed them, and a newer key interrupts the drawing of an older one.
- * The first results are drawn at once, in the key's own frame: the fade that brings
- * them in redraws the page on every frame, which would hold a transition back until
- * it ends.
- */
-function useResultsInTransitions(holder: SearchResults): SearchResultsState {
-  const [state, setState] = useState(holder.state);
-  // Subscribed in the commit that drew `state`, before any event can change the holder.
-  useLayoutEffect(() => {
-    let showing = holder.state.kind === 'QueryResults';
-    return holder.subscribe((next) => {
-      const appearing = next.kind === 'QueryResults' && !showing;
-      showing = next.kind === 'QueryResults';
-      if (appearing) setState(next);
-      else startTransition(() => setState(next));
-    });
-  }, [holder]);
-  return state;
-}
-
 const ResultsSide = memo(function ResultsSide({ renderResults }: Pick<SearchCrossFadeProps, 'renderResults'>) {
   const { results } = useRequiredSearchControllers();
-  const state = useResultsInTransitions(results);
+  const state = useFollowedResults(results, whole);
   // While the results fade out after the query was cleared, they keep showing the last
   // results instead of flashing the empty-result text.
   const [last, setLast] = useState<readonly ActivityDefinition[]>(NO_RESULTS);
