@@ -17,7 +17,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { Button, Snackbar, Surface, ThemeProvider } from 'react-native-paper';
+import { Button, Snackbar, Surface } from 'react-native-paper';
 import { cssColor } from '../core/colors';
 import { photosEqual } from '../core/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../core/definition/types';
@@ -25,11 +25,11 @@ import { debugPrint } from '../core/diagnostics';
 import { packagedImageSource } from '../core/packagedAsset';
 import { announce } from '../platform/announce';
 import { usePullFromTop } from '../platform/pullGesture';
-import { useDefinition, useServices } from '../core/services';
-import { themeFor, type AppTheme } from '../core/theme';
+import { useServices } from '../core/services';
+import type { AppTheme } from '../core/theme';
 import { PHOTO_VIEWER_ROUTE, useAppNavigation, type PhotoViewerParams } from '../shell/navigation';
 import { PageFrame } from '../shell/PageFrame';
-import { PageThemeContext, usePageTheme } from '../shell/pageTheme';
+import { usePageTheme } from '../shell/pageTheme';
 import { dialogBackground, spinnerColor } from './galleryColors';
 import { GalleryLoader } from './galleryLoader';
 import { GalleryServicesContext, useGalleryServices, type GalleryServices } from './galleryServices';
@@ -110,17 +110,14 @@ function GalleryContent({ activity }: { activity: PhotoGalleryActivity }) {
 }
 
 /**
- * A gallery page's content drawn as a rehearsal, at the window's size, with its first
- * screenful of tiles and the page's own theme, but without the frame (the app bar, the
- * banner, the rate prompt's count): those run on every page already. The tiles draw a
- * stand-in picture, so nothing is fetched, and the pictures come from the definition's list
- * whatever the gallery's source.
+ * A gallery page drawn as a rehearsal, in its frame (as over another page, with nothing of
+ * the frame's that outlives the drawing) at the window's size, with its first screenful of
+ * tiles. The tiles draw a stand-in picture, so nothing is fetched, and the pictures come
+ * from the definition's list whatever the gallery's source.
  */
 export function GalleryRehearsal({ activity, onDone }: { activity: PhotoGalleryActivity } & RehearsalProps) {
-  const definition = useDefinition();
   const gallery = useGalleryServices();
   const window = useWindowDimensions();
-  const theme = themeFor(activity.theme ?? definition.theme);
   const [rehearsed] = useState<PhotoGalleryActivity>(() => ({
     ...activity,
     photoSource: { ...activity.photoSource, photos: activity.photoSource.photos.slice(0, firstScreenCount(activity.columns, window)) },
@@ -129,13 +126,11 @@ export function GalleryRehearsal({ activity, onDone }: { activity: PhotoGalleryA
   return (
     <RehearsalStage onDone={onDone} untilPicture>
       <View style={{ width: window.width, height: window.height }}>
-        <PageThemeContext.Provider value={theme}>
-          <ThemeProvider theme={theme.paper}>
-            <GalleryServicesContext.Provider value={services}>
-              <GalleryContent activity={rehearsed} />
-            </GalleryServicesContext.Provider>
-          </ThemeProvider>
-        </PageThemeContext.Provider>
+        <GalleryServicesContext.Provider value={services}>
+          <PageFrame activity={rehearsed} rehearsal>
+            <GalleryContent activity={rehearsed} />
+          </PageFrame>
+        </GalleryServicesContext.Provider>
       </View>
     </RehearsalStage>
   );

@@ -1,6 +1,6 @@
 // The standard frame's app bar and its pieces; the dashboard header reuses the pieces.
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,12 +62,12 @@ function useHasPageBelow(): boolean {
   return useNavigationState((state) => state.routes.findIndex((r) => r.key === key) > 0);
 }
 
-/** Menu button on drawer pages, back button when a page lies below, else nothing. */
-export function AppBarLeading({ activity }: { activity: ActivityDefinition }) {
+/** Menu button on drawer pages, back button when a page lies below (or, rehearsed, as if one did), else nothing. */
+export function AppBarLeading({ activity, rehearsal = false }: { activity: ActivityDefinition; rehearsal?: boolean }) {
   const theme = usePageTheme();
   const drawer = useDrawer();
   const nav = useAppNavigation();
-  const kind = leadingKind(activity.navigationType, useHasPageBelow());
+  const kind = leadingKind(activity.navigationType, useHasPageBelow() || rehearsal);
   if (kind === 'none' || (kind === 'menu' && !drawer)) return null;
   const color = theme.onPrimarySurface;
   return (
@@ -156,30 +156,38 @@ export function AppBarActions({ activity }: { activity: ActivityDefinition }) {
   );
 }
 
+function TitleFocusOnArrival({ title }: { title: RefObject<Text | null> }) {
+  useTitleFocusOnArrival(title);
+  return null;
+}
+
 /** The page title in the bar's title style, filling the space between the leading button and the actions. */
-export function AppBarTitle({ activity }: { activity: ActivityDefinition }) {
+export function AppBarTitle({ activity, rehearsal = false }: { activity: ActivityDefinition; rehearsal?: boolean }) {
   const theme = usePageTheme();
   const title = useRef<Text>(null);
-  useTitleFocusOnArrival(title);
   return (
-    <Text
-      ref={title}
-      role="heading"
-      aria-level={1}
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
-    >
-      {activity.title}
-    </Text>
+    <>
+      {/* A rehearsed title is no arrival. */}
+      {rehearsal ? null : <TitleFocusOnArrival title={title} />}
+      <Text
+        ref={title}
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, theme.primaryTextTheme.headline6, { marginStart: TITLE_SPACING }]}
+      >
+        {activity.title}
+      </Text>
+    </>
   );
 }
 
-export function AppBar({ activity }: { activity: ActivityDefinition }) {
+export function AppBar({ activity, rehearsal = false }: { activity: ActivityDefinition; rehearsal?: boolean }) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
   const elevation = appBarElevation(barColors(theme.scheme).bar);
-  const leading = <AppBarLeading activity={activity} />;
+  const leading = <AppBarLeading activity={activity} rehearsal={rehearsal} />;
   return (
     <View
       role="toolbar"
@@ -195,7 +203,7 @@ export function AppBar({ activity }: { activity: ActivityDefinition }) {
     >
       <View style={styles.toolbar}>
         {leading}
-        <AppBarTitle activity={activity} />
+        <AppBarTitle activity={activity} rehearsal={rehearsal} />
         <AppBarActions activity={activity} />
       </View>
     </View>

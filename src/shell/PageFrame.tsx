@@ -35,11 +35,17 @@ export interface PageFrameProps {
   activity: ActivityDefinition;
   /** The dashboard variant has no app bar: the dashboard draws its own header. */
   variant?: FrameVariant;
+  /**
+   * Drawn out of sight ahead of the page's first opening, so that the frame's code and
+   * styles have run once: the bar is drawn as over another page, and nothing is started
+   * that lives beyond the drawing (the rate prompt's check, the banner, the title's focus
+   * on arrival), nor is the background picture fetched.
+   */
+  rehearsal?: boolean;
   children: ReactNode;
 }
 
-export function PageFrame({ activity, variant = 'standard', children }: PageFrameProps) {
-  useRatePromptCheck(activity);
+export function PageFrame({ activity, variant = 'standard', rehearsal = false, children }: PageFrameProps) {
   const definition = useDefinition();
   const theme = themeFor(activity.theme ?? definition.theme);
   const extension = useFrameExtension();
@@ -47,9 +53,10 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
 
   const body = (
     <View style={styles.page} testID="page-frame">
+      {rehearsal ? null : <RatePromptCheck activity={activity} />}
       {/* Decoration only: expo-image drops an empty alt on the web, so the layer is hidden whole. */}
       <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.scaffoldBackground }]} testID="page-background" aria-hidden>
-        {activity.backgroundImage !== null ? (
+        {activity.backgroundImage !== null && !rehearsal ? (
           <Image
             source={packagedImageSource(activity.backgroundImage)}
             contentFit="cover"
@@ -61,8 +68,14 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
           />
         ) : null}
       </View>
-      {variant === 'standard' ? <StandardBody activity={activity}>{children}</StandardBody> : <View style={styles.content}>{children}</View>}
-      {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+      {variant === 'standard' ? (
+        <StandardBody activity={activity} rehearsal={rehearsal}>
+          {children}
+        </StandardBody>
+      ) : (
+        <View style={styles.content}>{children}</View>
+      )}
+      {activity.bannerEnabled && !rehearsal ? <BannerSlot activity={activity} /> : null}
     </View>
   );
 
@@ -83,12 +96,18 @@ export function PageFrame({ activity, variant = 'standard', children }: PageFram
   );
 }
 
-function StandardBody({ activity, children }: { activity: ActivityDefinition; children: ReactNode }) {
+/** Asks, each time the page comes to the front, whether the rate prompt is due. */
+function RatePromptCheck({ activity }: { activity: ActivityDefinition }) {
+  useRatePromptCheck(activity);
+  return null;
+}
+
+function StandardBody({ activity, rehearsal, children }: { activity: ActivityDefinition; rehearsal: boolean; children: ReactNode }) {
   const { BarOverlay, Content } = useFrameExtension();
   return (
     <View style={styles.content}>
       <View>
-        <AppBar activity={activity} />
+        <AppBar activity={activity} rehearsal={rehearsal} />
         {BarOverlay ? <BarOverlay activity={activity} /> : null}
       </View>
       <View style={styles.content}>{Content ? <Content activity={activity}>{children}</Content> : children}</View>
