@@ -252,6 +252,8 @@ async function openingTime(page: Page, selector: string, ready: string, inFrame 
   await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp }, { capture: true, once: true })`);
   const target = page.locator(selector).first();
   await target.scrollIntoViewIfNeeded();
+  // The page's own handling of that scroll is not part of the opening.
+  await page.waitForTimeout(300);
   const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const before = new Set(page.frames());
@@ -277,8 +279,12 @@ const GALLERY_CARD = '[data-testid^="grid-item:"][data-testid*="photogallery_162
 const GUIDES_BUTTON = '[data-testid^="grid-item:"][data-testid*="dashboardbutton_"]';
 const ARCHIVE_CARD = '[data-testid^="grid-item:"][data-testid*="htmlarchive_1622133030"]';
 const TILE = '[data-testid="galleryPhotoTile"]';
-const TILE_PAINTED = `(() => { const i = document.querySelector('${TILE} img'); return !!i && i.complete && i.naturalWidth > 0; })()`;
-const VIEWER_PAINTED = `(() => { const v = document.querySelector('[data-testid="viewerPicture"]'); const i = v && (v.tagName === 'IMG' ? v : v.querySelector('img')); return !!i && i.complete && i.naturalWidth > 0; })()`;
+// What a page draws out of sight ahead of its first opening is not that opening's content.
+const REHEARSAL = '[data-testid="rehearsal"]';
+const TILE_PAINTED = `(() => { const i = [...document.querySelectorAll('${TILE} img')].find((i) => !i.closest('${REHEARSAL}')); return !!i && i.complete && i.naturalWidth > 0; })()`;
+const VIEWER_PAINTED = `(() => { const v = [...document.querySelectorAll('[data-testid="viewerPicture"]')].find((v) => !v.closest('${REHEARSAL}')); const i = v && (v.tagName === 'IMG' ? v : v.querySelector('img')); return !!i && i.complete && i.naturalWidth > 0; })()`;
+/** Start-up's idle-time work (the pages' preload, what is drawn out of sight) is done. */
+const SETTLED_MS = 3000;
 // Asked of the archive's own frame, which is sandboxed away from the app's origin.
 const ARCHIVE_PAINTED = `document.readyState === 'complete' && !!document.body && document.body.childElementCount > 0`;
 
@@ -294,9 +300,11 @@ export async function pageOpenings(browser: Browser, url: string): Promise<Openi
   try {
     await page.goto(url);
     await page.locator(GALLERY_CARD).waitFor({ timeout: 30000 });
-    // The pages are fetched once start-up has settled.
+    // The pages are fetched, and drawn out of sight, once start-up has settled: the
+    // openings are timed after that, as a user's who reads the first screen first.
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(SETTLED_MS);
+    await page.waitForFunction(`!document.querySelector('${REHEARSAL}')`, undefined, { timeout: 5000 });
     const gallery: number[] = [];
     const viewer: number[] = [];
     const archive: number[] = [];
