@@ -11,4 +11,6 @@ if (!firstScreenShown()) loadFonts().catch(() => undefined);
 
 const host = createAppHost();
 registerRootComponent(host.Host);
-main(host);
+// In a task of its own: the page answers input and paints between loading the code and
+// starting the app, rather than in one long task for both.
+setTimeout(main, 0, host);
