@@ -95,6 +95,14 @@ function searchIndex(definition: Pick<AppDefinition, 'activities'>): SearchIndex
 }
 
 /**
+ * Builds the index of `definition` and runs the matcher over it once, so that the first
+ * search of a page finds both ready (the index built, the matcher's code run before).
+ */
+export function prepareSearch(definition: Pick<AppDefinition, 'activities'>): void {
+  rank(new QueryMatcher('a'), searchIndex(definition).lower);
+}
+
+/**
  * The activities whose keywords match `query`, best first, each once. The query is
  * taken as typed: neither trimmed nor otherwise changed.
  */

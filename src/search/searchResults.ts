@@ -2,7 +2,7 @@
 // the same text, so listeners see each keystroke.
 import type { ActivityDefinition, AppDefinition } from '../core/definition/types';
 import { StateHolder } from '../core/state';
-import { activitySearch } from './activitySearch';
+import { activitySearch, prepareSearch } from './activitySearch';
 
 export interface NoQuery {
   readonly kind: 'NoQuery';
@@ -26,6 +26,11 @@ export const noQuery = (): NoQuery => Object.freeze({ kind: 'NoQuery', results: 
 export class SearchResults extends StateHolder<SearchResultsState> {
   constructor() {
     super(noQuery(), (a, b) => a === b);
+  }
+
+  /** Gets the search of `definition` ready ahead of its first query. */
+  prepare(definition: Pick<AppDefinition, 'activities'>): void {
+    prepareSearch(definition);
   }
 
   /** The search-query input: runs the search for a non-empty text, else clears it. */

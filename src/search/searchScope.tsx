@@ -1,5 +1,5 @@
 // The page-scoped search controllers, created with their page and dropped with it.
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useDefinition } from '../core/services';
 import { SearchMode } from './searchMode';
 import { SearchResults } from './searchResults';
@@ -15,6 +15,19 @@ const SearchContext = createContext<SearchControllers | null>(null);
 export function SearchScope({ children }: { children: ReactNode }) {
   // Nothing outlives the page: the controllers go with this component's state.
   const [controllers] = useState<SearchControllers>(() => ({ mode: new SearchMode(), results: new SearchResults() }));
+  const definition = useDefinition();
+  // The search is got ready when the bar first opens, after the tap that opens it,
+  // rather than by the first key.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = controllers.mode.subscribe((state) => {
+      if (state.kind === 'SearchOpen' && timer === undefined) timer = setTimeout(() => controllers.results.prepare(definition), 0);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [controllers, definition]);
   return <SearchContext.Provider value={controllers}>{children}</SearchContext.Provider>;
 }
 

@@ -1,9 +1,12 @@
 // What one key draws again: only rows that came into the results, never the rows that
-// stayed (even when they moved) nor the field's buttons.
+// stayed (even when they moved), nor the field or its buttons; and the search itself runs
+// after the key's event, so that the key's frame does not wait for it.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { TextInput } from 'react-native';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { renderApp, withSearchEverywhere } from '../testSupport/dashboardHarness';
+import { SearchResults } from './searchResults';
 
 jest.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('../ads/NativeAdSlot', () => ({ NativeAdSlot: () => null }));
@@ -44,10 +47,31 @@ test('a key draws only the rows that came into the results', async () => {
     ['b', ['Birthday Ideas'], []],
     ['p', ['Bonus', 'Birthday Ideas'], ['Bonus']],
   ];
+  const inputDrawn = jest.spyOn(TextInput.prototype, 'render');
   for (const [text, results, drawn] of steps) {
     mockDrawn.length = 0;
+    inputDrawn.mockClear();
     await act(async () => fireEvent.changeText(field(), text));
     expect([text, rowTitles()]).toEqual([text, results]);
     expect([text, mockDrawn]).toEqual([text, drawn]);
+    expect([text, inputDrawn.mock.calls.length]).toEqual([text, 0]);
   }
+  inputDrawn.mockRestore();
+});
+
+test('a key’s event only takes the text: the search runs once React gets to it', async () => {
+  const queries = jest.spyOn(SearchResults.prototype, 'query');
+  await renderApp(def);
+  await act(async () => fireEvent.press(screen.getAllByLabelText('Search').at(-1)!));
+  queries.mockClear();
+  await act(async () => {
+    fireEvent.changeText(field(), 'p');
+    fireEvent.changeText(field(), 'ph');
+    // Still in the keys' events: nothing searched yet.
+    expect(queries).not.toHaveBeenCalled();
+  });
+  // Only the text the field holds by then is searched for.
+  expect(queries.mock.calls.map(([text]) => text)).toEqual(['ph']);
+  expect(rowTitles()).toEqual(['Bonus', 'Birthday Ideas']);
+  queries.mockRestore();
 });
