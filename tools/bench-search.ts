@@ -7,8 +7,9 @@
 //
 // Typing in the browser at 4× CPU: the dashboard's search field of one or more web
 // builds, measured alternated, beside a bare <input> as the floor of each method. Per
-// key: the bench's two figures (key to next paint by Event Timing, and the first frame
-// after the key's tasks), the frame that shows the key, the frame that shows its results,
+// key: the bench's two figures (key to next paint by Event Timing, also apart for each
+// session's first key and the others, and the first frame after the key's tasks), the
+// frame that shows the key, the frame that shows its results,
 // and from a DevTools trace the task that handled the key and the commit of its frame.
 // TYPING_RUNS rounds (5 unless set); TYPING_TEXT the text typed.
 //   npx tsx tools/bench-search.ts --typing dist-a [dist-b ...]
@@ -120,6 +121,9 @@ const DETAIL_PROBE = `(() => {
 interface KeyTimes {
   /** The bench's figure: key to next paint, by Event Timing. */
   paint: number[];
+  /** The same for the first key of each session (it draws the results for the first time), and for the others. */
+  first: number[];
+  rest: number[];
   /** The bench's second figure: keydown to the first frame after every task the key queued. */
   row: number[];
   /** Keydown to the frame that shows the key. */
@@ -154,7 +158,7 @@ async function typeKeys(page: Page): Promise<KeyTimes> {
     const { painted, results } = (window as unknown as { __typing: { painted: number[]; results: (number | null | undefined)[] } }).__typing;
     return { painted, results: painted.map((p, k) => Math.max(p, results[k] ?? 0)) };
   });
-  return { paint, row: frame, ...detail };
+  return { paint, first: paint.slice(0, 1), rest: paint.slice(1), row: frame, ...detail };
 }
 
 /** The keys typed under a DevTools trace: what each key costs the page's main thread. */
@@ -184,7 +188,7 @@ async function typing(dists: string[]): Promise<void> {
   const browser = await launchChromium();
   const servers = await Promise.all(dists.map((d) => serveForBench(d)));
   const names = ['bare <input>', ...dists];
-  const times: KeyTimes[] = names.map(() => ({ paint: [], row: [], painted: [], results: [] }));
+  const times: KeyTimes[] = names.map(() => ({ paint: [], first: [], rest: [], row: [], painted: [], results: [] }));
   const work: KeyWork[] = names.map(() => ({ task: [], committed: [] }));
   const open = (i: number) => (i === 0 ? openBareField(browser) : openSearchField(browser, `${servers[i - 1].url}/`));
   try {
@@ -193,7 +197,7 @@ async function typing(dists: string[]): Promise<void> {
         // The probes and the trace in separate sessions, so that neither weighs on the other.
         const probed = await open(i);
         const t = await typeKeys(probed.page).finally(() => probed.context.close());
-        (['paint', 'row', 'painted', 'results'] as const).forEach((k) => times[i][k].push(...t[k]));
+        (['paint', 'first', 'rest', 'row', 'painted', 'results'] as const).forEach((k) => times[i][k].push(...t[k]));
         const traced = await open(i);
         const w = await traceKeys(browser, traced.page).finally(() => traced.context.close());
         work[i].task.push(...w.task);
@@ -207,10 +211,10 @@ async function typing(dists: string[]): Promise<void> {
   const fig = (xs: number[]) => `${quantile(xs, 0.5).toFixed(1).padStart(6)} / ${Math.max(...xs).toFixed(1).padStart(6)}`;
   console.log(`typing "${TYPING_TEXT}" at ${PHONE.cpu}× CPU, ${runs} sessions per build and column, median / max ms over ${times[0].paint.length} keys`);
   console.log(`(Event Timing reports 16 ms and more, rounded to 8 ms; a key under that counts as ${UNDER_THRESHOLD_MS})`);
-  const heads = ['key to next paint (Event Timing)', "frame after the key's tasks", 'key to its frame', 'key to results shown', "key's task (trace)", 'key to its commit (trace)'];
+  const heads = ['key to next paint (Event Timing)', 'first key', 'other keys', "frame after the key's tasks", 'key to its frame', 'key to results shown', "key's task (trace)", 'key to its commit (trace)'];
   console.log(['build'.padEnd(28), ...heads].join('  '));
   names.forEach((name, i) => {
-    const cells = [times[i].paint, times[i].row, times[i].painted, times[i].results, work[i].task, work[i].committed].map((xs, c) => fig(xs).padStart(heads[c].length));
+    const cells = [times[i].paint, times[i].first, times[i].rest, times[i].row, times[i].painted, times[i].results, work[i].task, work[i].committed].map((xs, c) => fig(xs).padStart(heads[c].length));
     console.log([name.padEnd(28), ...cells].join('  '));
   });
 }
