@@ -40,6 +40,8 @@ const NARROWED = [
   { from: /react-native-paper\/lib\/module\/styles\/shadow\.js$/, request: './themes/v2/colors', to: 'paperShadowColors.js' },
   { from: /react-native-paper\/(lib|src)\//, request: 'color', to: 'colorStandIn.js' },
   { from: /@react-navigation\/[\w-]+\/(lib|src)\//, request: 'color', to: 'navigatorColor.js' },
+  { from: /@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/, request: '@react-navigation/elements', to: 'stackWithoutHeader.js' },
+  { from: /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/, request: './components/AnimatedSectionList', to: 'noAnimatedSectionList.js' },
   ...['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map((request) => ({
     from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
     request,

@@ -44,6 +44,18 @@ test('the start-up scripts take the web toolkit per module, not through its inde
   for (const script of scripts) assert.ok(!readFileSync(join(DIST, script), 'utf8').includes('"YellowBox"'), script);
 });
 
+test('the start-up scripts leave out the parts of the toolkits that the app never draws', () => {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const code = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => readFileSync(join(DIST, m[1]), 'utf8')).join('\n');
+  const leftOut = [
+    // Only the section list reads this prop; the animated namespace names the list.
+    { part: 'the section list', marker: 'stickySectionHeadersEnabled' },
+    // The asset of the navigator's header back button; every page draws its own app bar.
+    { part: "the navigator's header", marker: 'back-icon' },
+  ];
+  for (const { part, marker } of leftOut) assert.ok(!code.includes(marker), `${part} is in the start-up scripts`);
+});
+
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
 /** The chunk that holds the crash-report client, which the app loads only when reports are on. */
 const CRASH_CHUNK = readdirSync(SCRIPTS).find((f) =>
