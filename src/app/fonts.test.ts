@@ -1,4 +1,7 @@
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+// One loader for every module registry: the font module loads it on first use, which may be
+// after the isolated registry a test loaded the font module in.
+const mockLoadAsync = jest.fn();
+jest.mock('expo-font', () => ({ loadAsync: (map: Record<string, unknown>) => mockLoadAsync(map) }));
 
 interface Pending {
   families: string[];
@@ -12,15 +15,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   pending = [];
   // A fresh module each time: it loads the fonts once per process.
+  mockLoadAsync.mockImplementation(
+    (map: Record<string, unknown>) =>
+      new Promise<void>((resolve, reject) => {
+        pending.push({ families: Object.keys(map), settle: (e) => (e ? reject(e) : resolve()) });
+      }),
+  );
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock of this module registry
-    const loadAsync = require('expo-font').loadAsync as jest.Mock;
-    loadAsync.mockImplementation(
-      (map: Record<string, unknown>) =>
-        new Promise<void>((resolve, reject) => {
-          pending.push({ families: Object.keys(map), settle: (e) => (e ? reject(e) : resolve()) });
-        }),
-    );
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded again for each test
     fonts = require('./fonts');
   });
@@ -32,6 +33,7 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 test('the first screen faces are asked first; the solid icon face only once they are in', async () => {
   const ready = jest.fn();
   fonts.loadFonts().then(ready);
+  await flush();
   expect(pending.map((p) => p.families)).toEqual([['Lato_700Bold', 'Roboto_300Light', 'material']]);
   pending[0].settle();
   await flush();

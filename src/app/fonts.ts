@@ -1,7 +1,6 @@
 // Font files the app draws with; families are named as the theme names them.
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import * as Font from 'expo-font';
 import { MATERIAL_FAMILY } from '../core/iconGlyphs';
 
 // The icon fonts are taken as files: the icon-set components would bring their glyph-name
@@ -19,6 +18,11 @@ export const FONT_WAIT_MS = 400;
 
 let firstScreen: Promise<void> | null = null;
 
+// The loader comes with the faces rather than with the start-up code: on the web it is a
+// chunk of its own (the loader, its font observer and asset resolver), fetched when the
+// faces are first asked for.
+const fontLoader = () => import('expo-font');
+
 /**
  * Starts loading the fonts once, the first screen's before the rest, and resolves when the
  * first screen's are in or after `waitMs`, whichever comes first. A failure before
@@ -26,8 +30,11 @@ let firstScreen: Promise<void> | null = null;
  */
 export function loadFonts(onLateError: (e: unknown) => void = () => undefined, waitMs = FONT_WAIT_MS): Promise<void> {
   if (firstScreen === null) {
-    firstScreen = Font.loadAsync(FIRST_SCREEN_FONTS);
-    const later = () => Font.loadAsync(LATER_FONTS).catch(onLateError);
+    firstScreen = fontLoader().then((Font) => Font.loadAsync(FIRST_SCREEN_FONTS));
+    const later = () =>
+      fontLoader()
+        .then((Font) => Font.loadAsync(LATER_FONTS))
+        .catch(onLateError);
     firstScreen.then(later, later);
   }
   const loading = firstScreen;
