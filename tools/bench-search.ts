@@ -189,6 +189,8 @@ async function typing(dists: string[]): Promise<void> {
   const servers = await Promise.all(dists.map((d) => serveForBench(d)));
   const names = ['bare <input>', ...dists];
   const times: KeyTimes[] = names.map(() => ({ paint: [], first: [], rest: [], row: [], painted: [], results: [] }));
+  // Each session's median and worst key to next paint, so that one slow session shows as such.
+  const sessions = names.map(() => ({ median: [] as number[], worst: [] as number[] }));
   const work: KeyWork[] = names.map(() => ({ task: [], committed: [] }));
   const open = (i: number) => (i === 0 ? openBareField(browser) : openSearchField(browser, `${servers[i - 1].url}/`));
   try {
@@ -198,6 +200,8 @@ async function typing(dists: string[]): Promise<void> {
         const probed = await open(i);
         const t = await typeKeys(probed.page).finally(() => probed.context.close());
         (['paint', 'first', 'rest', 'row', 'painted', 'results'] as const).forEach((k) => times[i][k].push(...t[k]));
+        sessions[i].median.push(quantile(t.paint, 0.5));
+        sessions[i].worst.push(Math.max(...t.paint));
         const traced = await open(i);
         const w = await traceKeys(browser, traced.page).finally(() => traced.context.close());
         work[i].task.push(...w.task);
@@ -216,6 +220,10 @@ async function typing(dists: string[]): Promise<void> {
   names.forEach((name, i) => {
     const cells = [times[i].paint, times[i].first, times[i].rest, times[i].row, times[i].painted, times[i].results, work[i].task, work[i].committed].map((xs, c) => fig(xs).padStart(heads[c].length));
     console.log([name.padEnd(28), ...cells].join('  '));
+  });
+  names.forEach((name, i) => {
+    const { median, worst } = sessions[i];
+    console.log(`${name}: key to next paint per session, median ${median.join(' ')}, worst ${worst.join(' ')}; median of medians ${quantile(median, 0.5)}, of worsts ${quantile(worst, 0.5)}`);
   });
 }
 
