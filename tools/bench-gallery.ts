@@ -3,6 +3,10 @@
 //   node --import tsx tools/bench-gallery.ts --openings <dist> [<dist> ...]
 //       first and second opening of a gallery and the viewer in each web export, the
 //       exports taken in turn within each run (the page-opening rows of `npm run bench`)
+//   node --import tsx tools/bench-gallery.ts --phases <dist> [<dist> ...]
+//       where the time of a gallery's first and second opening goes: from the tap to the
+//       address pushed (the tap handled, the page drawn and committed), to the first tile,
+//       to its picture element, to the picture loaded, and to the frame after it
 //
 // 1. Opening a gallery of 1,000 pictures against one of 12, in Chromium over a fixture
 //    web export (tools/gallery-fixture.ts): milliseconds from navigation until every tile
@@ -18,7 +22,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
-import { pageOpenings, type Openings } from './bench-phone';
+import { benchPage, GALLERY_CARD, pageOpenings, REHEARSAL, tapFirst, TILE, UNTHROTTLED, untilStartUpSettled, type Openings } from './bench-phone';
 import { serveForBench } from './bench-server';
 import { buildGalleryFixture, LARGE_GALLERY, SMALL_GALLERY } from './gallery-fixture';
 
@@ -229,9 +233,88 @@ async function benchOpeningsOf(dists: string[]): Promise<void> {
   }
 }
 
+const PHASES = ['pushed', 'tile', 'picture', 'loaded', 'frame'] as const;
+type Phases = Record<(typeof PHASES)[number], number>;
+
+// Marks, from the next tap, each phase of a gallery's opening as it happens, leaving out
+// what is drawn out of sight.
+const PHASE_PROBE = `(() => {
+  const own = (selector) => [...document.querySelectorAll(selector)].find((n) => !n.closest('${REHEARSAL}'));
+  let marks = null;
+  const mark = (name) => { if (marks && !(name in marks)) marks[name] = performance.now(); };
+  const push = history.pushState;
+  history.pushState = function () { mark('pushed'); return push.apply(this, arguments); };
+  window.__phases = {
+    arm() {
+      marks = {};
+      addEventListener('pointerdown', (e) => { marks.tap = e.timeStamp; }, { capture: true, once: true });
+      const watch = new MutationObserver(() => {
+        if (own('${TILE}')) mark('tile');
+        const img = own('${TILE} img');
+        if (!img) return;
+        mark('picture');
+        watch.disconnect();
+        const loaded = () => { mark('loaded'); requestAnimationFrame(() => mark('frame')); };
+        if (img.complete && img.naturalWidth > 0) loaded(); else img.addEventListener('load', loaded, { once: true });
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    },
+    read: () => (marks && 'frame' in marks ? marks : null),
+  };
+})()`;
+
+/** The phases of a gallery's first and second opening, ms from the tap. */
+async function galleryPhases(browser: Browser, url: string): Promise<[Phases, Phases]> {
+  const { context, page } = await benchPage(browser, UNTHROTTLED);
+  try {
+    await context.addInitScript({ content: PHASE_PROBE });
+    await page.goto(url);
+    await page.locator(GALLERY_CARD).waitFor({ timeout: 30000 });
+    await untilStartUpSettled(page);
+    const openings: Phases[] = [];
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate('window.__phases.arm()');
+      await tapFirst(page, GALLERY_CARD);
+      const handle = await page.waitForFunction('window.__phases.read()', undefined, { timeout: 30000 });
+      const marks = (await handle.jsonValue()) as Record<string, number>;
+      openings.push(Object.fromEntries(PHASES.map((p) => [p, marks[p] - marks.tap])) as Phases);
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.locator(GALLERY_CARD).waitFor();
+      await page.waitForTimeout(300);
+    }
+    return openings as [Phases, Phases];
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchPhasesOf(dists: string[]): Promise<void> {
+  const browser = await launchChromium();
+  const servers = await Promise.all(dists.map((d) => serveForBench(resolve(ROOT, d))));
+  try {
+    const runs: [Phases, Phases][][] = dists.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [d, server] of servers.entries()) runs[d].push(await galleryPhases(browser, `${server.url}/`));
+    }
+    console.log(`Gallery opening, unthrottled, ms from the tap: median of ${RUNS} runs (each phase's own median)`);
+    for (const [d, dist] of dists.entries()) {
+      for (const n of [0, 1] as const) {
+        const phases = PHASES.map((p) => `${p} ${median(runs[d].map((r) => r[n][p])).toFixed(1)}`).join(', ');
+        console.log(`  ${dist} ${n === 0 ? 'first' : 'second'}: ${phases}`);
+      }
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const at = process.argv.indexOf('--openings');
   if (at >= 0) return benchOpeningsOf(process.argv.slice(at + 1));
+  const phasesAt = process.argv.indexOf('--phases');
+  if (phasesAt >= 0) return benchPhasesOf(process.argv.slice(phasesAt + 1));
   const browser = await launchChromium();
   try {
     const { opening, listeners, leaks } = await galleryFigures(browser);

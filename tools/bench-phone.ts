@@ -247,17 +247,21 @@ export async function findNavigatingCard(browser: Browser, url: string): Promise
   }
 }
 
-/** Milliseconds from a tap on `selector` until `ready` holds, polled each frame (in the page's child frame for `inFrame`). */
-async function openingTime(page: Page, selector: string, ready: string, inFrame = false): Promise<number> {
-  await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp }, { capture: true, once: true })`);
+/** Taps the first `selector`, scrolled into view first: the page's own handling of that scroll is not part of what the tap starts. */
+export async function tapFirst(page: Page, selector: string): Promise<void> {
   const target = page.locator(selector).first();
   await target.scrollIntoViewIfNeeded();
-  // The page's own handling of that scroll is not part of the opening.
   await page.waitForTimeout(300);
   const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
-  const before = new Set(page.frames());
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 60));
+}
+
+/** Milliseconds from a tap on `selector` until `ready` holds, polled each frame (in the page's child frame for `inFrame`). */
+async function openingTime(page: Page, selector: string, ready: string, inFrame = false): Promise<number> {
+  await page.evaluate(`addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp }, { capture: true, once: true })`);
+  const before = new Set(page.frames());
+  await tapFirst(page, selector);
   if (inFrame) {
     const deadline = Date.now() + 30000;
     for (;;) {
@@ -275,16 +279,27 @@ async function openingTime(page: Page, selector: string, ready: string, inFrame 
   return (await handle.jsonValue()) as number;
 }
 
-const GALLERY_CARD = '[data-testid^="grid-item:"][data-testid*="photogallery_1622805204"]';
+export const GALLERY_CARD = '[data-testid^="grid-item:"][data-testid*="photogallery_1622805204"]';
 const GUIDES_BUTTON = '[data-testid^="grid-item:"][data-testid*="dashboardbutton_"]';
 const ARCHIVE_CARD = '[data-testid^="grid-item:"][data-testid*="htmlarchive_1622133030"]';
-const TILE = '[data-testid="galleryPhotoTile"]';
+export const TILE = '[data-testid="galleryPhotoTile"]';
 // What a page draws out of sight ahead of its first opening is not that opening's content.
-const REHEARSAL = '[data-testid="rehearsal"]';
+export const REHEARSAL = '[data-testid="rehearsal"]';
 const TILE_PAINTED = `(() => { const i = [...document.querySelectorAll('${TILE} img')].find((i) => !i.closest('${REHEARSAL}')); return !!i && i.complete && i.naturalWidth > 0; })()`;
 const VIEWER_PAINTED = `(() => { const v = [...document.querySelectorAll('[data-testid="viewerPicture"]')].find((v) => !v.closest('${REHEARSAL}')); const i = v && (v.tagName === 'IMG' ? v : v.querySelector('img')); return !!i && i.complete && i.naturalWidth > 0; })()`;
-/** Start-up's idle-time work (the pages' preload, what is drawn out of sight) is done. */
+/** Start-up's idle-time work (the pages' preload, what is drawn out of sight) is done by then. */
 const SETTLED_MS = 3000;
+
+/**
+ * Waits for the pages to be fetched, and drawn out of sight, once start-up has settled:
+ * openings are timed after that, as a user's who reads the first screen first.
+ */
+export async function untilStartUpSettled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(SETTLED_MS);
+  await page.waitForFunction(`!document.querySelector('${REHEARSAL}')`, undefined, { timeout: 5000 });
+}
+
 // Asked of the archive's own frame, which is sandboxed away from the app's origin.
 const ARCHIVE_PAINTED = `document.readyState === 'complete' && !!document.body && document.body.childElementCount > 0`;
 
@@ -300,11 +315,7 @@ export async function pageOpenings(browser: Browser, url: string): Promise<Openi
   try {
     await page.goto(url);
     await page.locator(GALLERY_CARD).waitFor({ timeout: 30000 });
-    // The pages are fetched, and drawn out of sight, once start-up has settled: the
-    // openings are timed after that, as a user's who reads the first screen first.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(SETTLED_MS);
-    await page.waitForFunction(`!document.querySelector('${REHEARSAL}')`, undefined, { timeout: 5000 });
+    await untilStartUpSettled(page);
     const gallery: number[] = [];
     const viewer: number[] = [];
     const archive: number[] = [];
