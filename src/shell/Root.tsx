@@ -33,9 +33,13 @@ import { linkingOptions } from './routeTable';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-/** The simulated interstitials' layer, in the builds that simulate ads; the others never load it. */
-const SimulatedInterstitialHost = SIMULATED_ADS
-  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it is drawn, see above
+/**
+ * The simulated interstitials' layer, in the builds that simulate ads; the others never load
+ * it. The setting is read here as well: the bundler drops the require where it is not set.
+ */
+const SimulatedInterstitialHost =
+  process.env.EXPO_PUBLIC_SIMULATED_ADS === '1' && SIMULATED_ADS
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it is drawn, see above
     (require('../platform/ads/SimulatedInterstitialHost') as typeof import('../platform/ads/SimulatedInterstitialHost')).SimulatedInterstitialHost
   : null;
 

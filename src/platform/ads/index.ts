@@ -13,7 +13,8 @@ export * from './types';
  * evaluates the simulated ads.
  */
 export function chooseAdBridge(simulatedScreen: SimulatedAdScreen): AdBridge {
-  if (SIMULATED_ADS) {
+  // The setting is read here as well: the bundler drops the require where it is not set.
+  if (process.env.EXPO_PUBLIC_SIMULATED_ADS === '1' && SIMULATED_ADS) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when chosen, see above
     return (require('./simulatedAds') as typeof import('./simulatedAds')).simulatedAdBridge(simulatedScreen);
   }
