@@ -44,7 +44,7 @@ test('the start-up scripts take the web toolkit per module, not through its inde
   for (const script of scripts) assert.ok(!readFileSync(join(DIST, script), 'utf8').includes('"YellowBox"'), script);
 });
 
-test('the start-up scripts leave out the parts of the toolkits that the app never draws', () => {
+test('the start-up scripts leave out the parts of the toolkits, and the simulated ads, that the app never draws', () => {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const code = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => readFileSync(join(DIST, m[1]), 'utf8')).join('\n');
   const leftOut = [
@@ -52,8 +52,10 @@ test('the start-up scripts leave out the parts of the toolkits that the app neve
     { part: 'the section list', marker: 'stickySectionHeadersEnabled' },
     // The asset of the navigator's header back button; every page draws its own app bar.
     { part: "the navigator's header", marker: 'back-icon' },
+    // The simulated ads' failure switch; this build shows the ads SDK's ads.
+    { part: 'the simulated ads', marker: 'simulatedAdsFail' },
   ];
-  for (const { part, marker } of leftOut) assert.ok(!code.includes(marker), `${part} is in the start-up scripts`);
+  for (const { part, marker } of leftOut) assert.ok(!code.includes(marker), `the start-up scripts hold ${part}`);
 });
 
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
