@@ -393,3 +393,32 @@ test('the colours on screen: bar 0xFFAD2C6A with white text, page and dialog bac
   );
   assertClean(s);
 });
+
+test('the overflow menu opens below its button, by a click and by the keyboard', async () => {
+  // This app's pages have one action; four put the last two into the overflow menu.
+  const s = await suite.open('/');
+  let rewritten = false;
+  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const original = await response.text();
+    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","about","about","about"]');
+    rewritten ||= body !== original;
+    await route.fulfill({ response, body });
+  });
+  await s.page.reload();
+  await waitForMain(s.page);
+  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
+  const button = topFrame(s.page).getByRole('button', { name: 'Show menu', exact: true });
+  const at = (await button.boundingBox())!;
+  for (const open of [() => button.click(), () => button.focus().then(() => s.page.keyboard.press('Enter'))]) {
+    await open();
+    const entry = s.page.getByRole('menuitem').first();
+    await entry.waitFor({ timeout: 5000 });
+    const box = (await entry.boundingBox())!;
+    assert.ok(Math.abs(box.x + box.width - (at.x + at.width)) < 24, `menu right edge ${box.x + box.width}, button's ${at.x + at.width}`);
+    assert.ok(box.y > at.y, `menu top ${box.y}, button's ${at.y}`);
+    await s.page.keyboard.press('Escape');
+    await s.page.getByRole('menuitem').first().waitFor({ state: 'detached', timeout: 5000 });
+  }
+  assertClean(s);
+});

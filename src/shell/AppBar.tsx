@@ -1,8 +1,8 @@
 // The standard frame's app bar and its pieces; the dashboard header reuses the pieces.
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { barColors } from '../core/colors';
 import type { ActivityDefinition, AppBarAction } from '../core/definition/types';
@@ -22,6 +22,7 @@ import {
 } from './appBarRules';
 import { useDrawer } from './drawerContext';
 import { useAppNavigation } from './navigation';
+import { onDemand } from './onDemand';
 import { usePageTheme } from './pageTheme';
 import { useTitleFocusOnArrival } from './titleFocus';
 
@@ -102,43 +103,38 @@ function ActionButton({ action }: { action: AppBarAction }) {
   );
 }
 
+const overflowMenuList = onDemand(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList), null);
+const OverflowMenuList = overflowMenuList.Component;
+
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = usePageTheme();
   const run = useRunAction();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
-  // The press tells where the button is: its top-left is the touch point less the
-  // touch's offset inside it.
+  const button = useRef<View>(null);
+  // Fetched while the button is on screen, so the first press opens the menu at once.
+  useEffect(() => {
+    overflowMenuList.load().catch(() => undefined);
+  }, []);
+  // A touch tells where the button is: its top-left is the touch point less the touch's
+  // offset inside it. A click or a key in the browser carries no offset: the button is
+  // measured instead (else the menu opened in the screen's corner).
   const open = (e: GestureResponderEvent) => {
     const { pageX, pageY, locationX, locationY } = e.nativeEvent;
-    setAnchor({ x: pageX - locationX + ICON_BUTTON_SIZE, y: pageY - locationY + OVERFLOW_MENU_OFFSET });
+    if ([pageX, pageY, locationX, locationY].every(Number.isFinite)) {
+      setAnchor({ x: pageX - locationX + ICON_BUTTON_SIZE, y: pageY - locationY + OVERFLOW_MENU_OFFSET });
+      return;
+    }
+    button.current?.measureInWindow((x, y) => setAnchor({ x: x + ICON_BUTTON_SIZE, y: y + OVERFLOW_MENU_OFFSET }));
   };
   const close = () => setAnchor(null);
   return (
     <View>
-      {anchor !== null ? (
-        <Menu
-          visible
-          onDismiss={close}
-          anchor={anchor}
-          contentStyle={{ backgroundColor: theme.paper.colors.surface }}
-        >
-          {actions.map((action, i) => (
-            <Menu.Item
-              key={i}
-              title={action.menuLabel}
-              style={{ height: action.menuHeight }}
-              titleStyle={{ color: theme.paper.colors.onSurface }}
-              onPress={() => {
-                close();
-                run(action);
-              }}
-            />
-          ))}
-        </Menu>
-      ) : null}
-      <BarIconButton label="Show menu" onPress={open}>
-        <MaterialIcon codePoint={OVERFLOW_ICON} size={24} color={theme.onPrimarySurface} />
-      </BarIconButton>
+      {anchor !== null ? <OverflowMenuList actions={actions} anchor={anchor} theme={theme} onClose={close} onRun={run} /> : null}
+      <View ref={button} collapsable={false}>
+        <BarIconButton label="Show menu" onPress={open}>
+          <MaterialIcon codePoint={OVERFLOW_ICON} size={24} color={theme.onPrimarySurface} />
+        </BarIconButton>
+      </View>
     </View>
   );
 }

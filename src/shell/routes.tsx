@@ -1,6 +1,6 @@
 // The route table: one screen per activity of the definition, named by its route.
 import { useRoute } from '@react-navigation/native';
-import { lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+import { useContext } from 'react';
 import { View } from 'react-native';
 import { pageActivity } from '../core/definition/lookup';
 import type { ActivityDefinition } from '../core/definition/types';
@@ -8,55 +8,21 @@ import { useDefinition } from '../core/services';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { GalleryRehearsalSlot } from '../gallery/galleryRehearsalSlot';
 import { useScreenBackGuard } from './backGuard';
+import { onDemand } from './onDemand';
 import type { PhotoViewerParams } from './navigation';
 import { RouteTableContext } from './routeTableContext';
 
 export { linkingOptions, routePath, routeTable } from './routeTable';
 
-// A page whose code is already in renders at once: going through `lazy` would suspend its
-// first render anyway, and React holds a suspended reveal back for a few hundred ms.
-interface OnDemand<P> {
-  Page: ComponentType<P>;
-  load(): Promise<unknown>;
-}
-
-function onDemand<P extends object>(importPage: () => Promise<ComponentType<P>>): OnDemand<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const load = () =>
-    (loading ??= importPage().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (e: unknown) => {
-        // A failed fetch may be tried again on the next opening.
-        loading = null;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(load);
-  function OnDemandPage(props: P) {
-    // Chosen once per mount: switching between the two would remount the page.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Page: OnDemandPage, load };
-}
-
 // Every page but the dashboard is loaded when first wanted (or when the app is idle after
 // start-up): the web build then fetches and evaluates only the first screen's code before
 // painting it. Native builds keep one bundle; there these resolve at once.
+const PAGE_FALLBACK = <View style={{ flex: 1 }} />;
 const pages = {
-  htmlArchive: onDemand(() => import('../html_archive/HtmlArchivePage').then((m) => m.HtmlArchivePage)),
-  photoGallery: onDemand(() => import('../gallery/GalleryPage').then((m) => m.GalleryPage)),
-  about: onDemand(() => import('./AboutPage').then((m) => m.AboutPage)),
-  photoViewer: onDemand(() => import('../gallery/PhotoViewerScreen').then((m) => m.PhotoViewerScreen)),
+  htmlArchive: onDemand(() => import('../html_archive/HtmlArchivePage').then((m) => m.HtmlArchivePage), PAGE_FALLBACK),
+  photoGallery: onDemand(() => import('../gallery/GalleryPage').then((m) => m.GalleryPage), PAGE_FALLBACK),
+  about: onDemand(() => import('./AboutPage').then((m) => m.AboutPage), PAGE_FALLBACK),
+  photoViewer: onDemand(() => import('../gallery/PhotoViewerScreen').then((m) => m.PhotoViewerScreen), PAGE_FALLBACK),
 };
 
 /** Starts loading every page that is loaded on demand; resolves when all are in. */
@@ -64,10 +30,10 @@ export function preloadPages(): Promise<unknown> {
   return Promise.all(Object.values(pages).map((p) => p.load()));
 }
 
-const HtmlArchivePage = pages.htmlArchive.Page;
-const GalleryPage = pages.photoGallery.Page;
-const AboutPage = pages.about.Page;
-const PhotoViewerScreen = pages.photoViewer.Page;
+const HtmlArchivePage = pages.htmlArchive.Component;
+const GalleryPage = pages.photoGallery.Component;
+const AboutPage = pages.about.Component;
+const PhotoViewerScreen = pages.photoViewer.Component;
 
 /** The page of an activity's kind. */
 export function ActivityPage({ activity }: { activity: ActivityDefinition }) {
