@@ -108,11 +108,19 @@ export async function openApp(
  * the app again.
  */
 export async function withSearchAction(s: AppSession): Promise<void> {
+  await withAppBarActions(s, ['about', 'search']);
+}
+
+/**
+ * Gives every activity these app bar actions (this app's have "about" alone) by rewriting
+ * the definition inside the served bundle, then starts the app again.
+ */
+export async function withAppBarActions(s: AppSession, actions: readonly string[]): Promise<void> {
   let rewritten = false;
   await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
     const response = await route.fetch();
     const original = await response.text();
-    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
+    const body = original.replaceAll('appBarActions:["about"]', `appBarActions:${JSON.stringify(actions)}`);
     rewritten ||= body !== original;
     await route.fulfill({ response, body });
   });

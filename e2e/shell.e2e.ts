@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { withAppBarActions } from './harness';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
@@ -397,17 +398,8 @@ test('the colours on screen: bar 0xFFAD2C6A with white text, page and dialog bac
 test('the overflow menu opens below its button, by a click and by the keyboard', async () => {
   // This app's pages have one action; four put the last two into the overflow menu.
   const s = await suite.open('/');
-  let rewritten = false;
-  await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
-    const response = await route.fetch();
-    const original = await response.text();
-    const body = original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","about","about","about"]');
-    rewritten ||= body !== original;
-    await route.fulfill({ response, body });
-  });
-  await s.page.reload();
+  await withAppBarActions(s, ['about', 'about', 'about', 'about']);
   await waitForMain(s.page);
-  assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');
   const button = topFrame(s.page).getByRole('button', { name: 'Show menu', exact: true });
   const at = (await button.boundingBox())!;
   for (const open of [() => button.click(), () => button.focus().then(() => s.page.keyboard.press('Enter'))]) {
