@@ -91,11 +91,14 @@ export function injectFirstScreen(
  * the export's assets, by family; null when the subsetter cannot run here, and the page
  * then fetches the whole files after its code.
  */
+/** How subset-faces.mjs cuts them; a file's name changes with it, as it is cached for good. */
+const CUT = 'woff2, unhinted';
+
 function cutFaces(dist: string, faces: { family: string; file: string; text: string }[]): Map<string, string> | null {
   const folder = join(dist, 'assets', 'first-screen');
   mkdirSync(folder, { recursive: true });
   const jobs = faces.map((f) => {
-    const hash = createHash('sha1').update(readFileSync(f.file)).update(f.text).digest('hex').slice(0, 16);
+    const hash = createHash('sha1').update(readFileSync(f.file)).update(f.text).update(CUT).digest('hex').slice(0, 16);
     return { family: f.family, from: f.file, to: join(folder, `${f.family}.${hash}.woff2`), text: f.text };
   });
   try {
