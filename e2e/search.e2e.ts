@@ -64,6 +64,9 @@ test('typing on the dashboard cross-fades to the results; clearing brings the gr
   await page.waitForTimeout(400);
   const full = (await search.bar.boundingBox())!;
   assert.deepEqual([full.x, full.y, full.width, full.height].map(Math.round), [0, 0, 412, 56]);
+  // The field takes the focus once the bar is open; on a busy machine that may be a little later.
+  const field = await search.field.elementHandle();
+  await page.waitForFunction((el) => el === document.activeElement, field, { timeout: 3000 }).catch(() => undefined);
   assert.equal(await search.field.evaluate((el) => el === document.activeElement), true, 'the field has the focus');
 
   // Scroll the grid while the bar is open, then search and clear.
