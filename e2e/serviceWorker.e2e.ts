@@ -45,7 +45,8 @@ test('after one visit the app starts offline from its worker, and its cards stil
         .map((i) => i.src),
     );
   await page.waitForFunction(() => document.querySelector('#root img') !== null, null, { timeout: 15000 });
-  await page.waitForTimeout(1000);
+  // Given a few seconds to load and decode, as a busy machine may need; a broken one stays broken.
+  for (let waited = 0; waited < 5000 && (await broken()).length > 0; waited += 250) await page.waitForTimeout(250);
   assert.deepEqual(await broken(), []);
   // And its faces (the icons' among them): none failed to load.
   await page.evaluate(() => document.fonts.ready);
