@@ -22,7 +22,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/server';
-import { benchPage, GALLERY_CARD, pageOpenings, REHEARSAL, tapFirst, TILE, UNTHROTTLED, untilStartUpSettled, type Openings } from './bench-phone';
+import { benchPage, GALLERY_CARD, pageOpenings, REHEARSAL, tapFirst, TILE, UNTHROTTLED, untilStartUpSettled } from './bench-phone';
 import { serveForBench } from './bench-server';
 import { buildGalleryFixture, LARGE_GALLERY, SMALL_GALLERY } from './gallery-fixture';
 
@@ -207,29 +207,33 @@ export async function galleryFigures(browser: Browser): Promise<GalleryFigures> 
   }
 }
 
-/** First and second openings of each export, taken in turn so that load on the machine falls on all alike. */
-async function benchOpeningsOf(dists: string[]): Promise<void> {
+/** `measure` of each export's server, RUNS times, the exports taken in turn so that load on the machine falls on all alike. */
+async function alternatedRuns<T>(dists: string[], measure: (browser: Browser, url: string) => Promise<T>): Promise<T[][]> {
   const browser = await launchChromium();
   const servers = await Promise.all(dists.map((d) => serveForBench(resolve(ROOT, d))));
   try {
-    const runs: Openings[][] = dists.map(() => []);
+    const runs: T[][] = dists.map(() => []);
     for (let i = 0; i < RUNS; i++) {
-      for (const [d, server] of servers.entries()) runs[d].push(await pageOpenings(browser, `${server.url}/`));
+      for (const [d, server] of servers.entries()) runs[d].push(await measure(browser, `${server.url}/`));
     }
-    console.log(`Page openings, unthrottled, tap to painted, ms: median (min–max) of ${RUNS} runs`);
-    for (const [d, dist] of dists.entries()) {
-      for (const kind of ['gallery', 'viewer', 'archive'] as const) {
-        const first = runs[d].map((r) => r[kind][0]);
-        const second = runs[d].map((r) => r[kind][1]);
-        const span = (xs: number[]) => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
-        console.log(
-          `  ${dist} ${kind}: first ${span(first)}, second ${span(second)}, ratio ${(median(first) / median(second)).toFixed(2)}`,
-        );
-      }
-    }
+    return runs;
   } finally {
     await Promise.all(servers.map((s) => s.close()));
     await browser.close();
+  }
+}
+
+/** First and second openings of each export. */
+async function benchOpeningsOf(dists: string[]): Promise<void> {
+  const runs = await alternatedRuns(dists, pageOpenings);
+  console.log(`Page openings, unthrottled, tap to painted, ms: median (min–max) of ${RUNS} runs`);
+  for (const [d, dist] of dists.entries()) {
+    for (const kind of ['gallery', 'viewer', 'archive'] as const) {
+      const first = runs[d].map((r) => r[kind][0]);
+      const second = runs[d].map((r) => r[kind][1]);
+      const span = (xs: number[]) => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+      console.log(`  ${dist} ${kind}: first ${span(first)}, second ${span(second)}, ratio ${(median(first) / median(second)).toFixed(2)}`);
+    }
   }
 }
 
@@ -290,23 +294,13 @@ async function galleryPhases(browser: Browser, url: string): Promise<[Phases, Ph
 }
 
 async function benchPhasesOf(dists: string[]): Promise<void> {
-  const browser = await launchChromium();
-  const servers = await Promise.all(dists.map((d) => serveForBench(resolve(ROOT, d))));
-  try {
-    const runs: [Phases, Phases][][] = dists.map(() => []);
-    for (let i = 0; i < RUNS; i++) {
-      for (const [d, server] of servers.entries()) runs[d].push(await galleryPhases(browser, `${server.url}/`));
+  const runs = await alternatedRuns(dists, galleryPhases);
+  console.log(`Gallery opening, unthrottled, ms from the tap: median of ${RUNS} runs (each phase's own median)`);
+  for (const [d, dist] of dists.entries()) {
+    for (const n of [0, 1] as const) {
+      const phases = PHASES.map((p) => `${p} ${median(runs[d].map((r) => r[n][p])).toFixed(1)}`).join(', ');
+      console.log(`  ${dist} ${n === 0 ? 'first' : 'second'}: ${phases}`);
     }
-    console.log(`Gallery opening, unthrottled, ms from the tap: median of ${RUNS} runs (each phase's own median)`);
-    for (const [d, dist] of dists.entries()) {
-      for (const n of [0, 1] as const) {
-        const phases = PHASES.map((p) => `${p} ${median(runs[d].map((r) => r[n][p])).toFixed(1)}`).join(', ');
-        console.log(`  ${dist} ${n === 0 ? 'first' : 'second'}: ${phases}`);
-      }
-    }
-  } finally {
-    await Promise.all(servers.map((s) => s.close()));
-    await browser.close();
   }
 }
 
