@@ -17,7 +17,7 @@ import { debugPrint, errorText } from '../core/diagnostics';
 import type { AppServices } from '../core/services';
 import { StateHolder } from '../core/state';
 import { themeFor, type AppTheme } from '../core/theme';
-import { SIMULATED_ADS } from '../platform/ads/mode';
+import { SimulatedInterstitialLayer } from '../platform/ads';
 import { initialiseRatePrompt } from '../rating';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { AppProviders } from './AppProviders';
@@ -32,16 +32,6 @@ import { RouteTableContext } from './routeTableContext';
 import { linkingOptions } from './routeTable';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-/**
- * The simulated interstitials' layer, in the builds that simulate ads; the others never load
- * it. The setting is read here as well: the bundler drops the require where it is not set.
- */
-const SimulatedInterstitialHost =
-  process.env.EXPO_PUBLIC_SIMULATED_ADS === '1' && SIMULATED_ADS
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it is drawn, see above
-    (require('../platform/ads/SimulatedInterstitialHost') as typeof import('../platform/ads/SimulatedInterstitialHost')).SimulatedInterstitialHost
-  : null;
 
 /** The root's lasting state: set-up runs once however often the root renders. */
 class RootSetUp {
@@ -106,7 +96,7 @@ export function Root({ services, frameExtension, overlay = null, safeAreaMetrics
         {(restarts) => <AppNavigator services={services} theme={theme} fromStart={restarts > 0} />}
       </NavigatorBoundary>
       {overlay}
-      {SimulatedInterstitialHost && <SimulatedInterstitialHost screen={services.ads.simulatedScreen} />}
+      {SimulatedInterstitialLayer && <SimulatedInterstitialLayer screen={services.ads.simulatedScreen} />}
       <LaunchNoticeDialog holder={setUp.notice} notice={def.launchNotice} theme={theme} />
       <RatePromptDialog />
     </AppProviders>

@@ -1,5 +1,5 @@
 // The ad bridge of this build, and the context that hands it to the ad views.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import { SIMULATED_ADS } from './mode';
 import type { SimulatedAdScreen } from './simulatedScreen';
 import type { AdBridge, AdViewBridge } from './types';
@@ -21,6 +21,16 @@ export function chooseAdBridge(simulatedScreen: SimulatedAdScreen): AdBridge {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when chosen, see above
   return (require('./sdkBridge') as typeof import('./sdkBridge')).sdkAdBridge;
 }
+
+/**
+ * The simulated interstitials' layer, drawn over the app in the builds that simulate ads;
+ * null in the others, which never load it (the setting is read here for the bundler too).
+ */
+export const SimulatedInterstitialLayer: ComponentType<{ screen: SimulatedAdScreen }> | null =
+  process.env.EXPO_PUBLIC_SIMULATED_ADS === '1' && SIMULATED_ADS
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it is drawn, see above
+      (require('./SimulatedInterstitialHost') as typeof import('./SimulatedInterstitialHost')).SimulatedInterstitialHost
+    : null;
 
 /** The bridge the ad views draw with; the root provides the one start-up chose. */
 export const AdBridgeContext = createContext<AdViewBridge | null>(null);
