@@ -35,18 +35,24 @@ test('the app draws its first page in its first commit, not an empty frame that 
   assertClean(s);
 });
 
+/** The scripts the page loads at start-up, by path, with their code. */
+function startUpScripts(): { path: string; code: string }[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => ({ path: m[1], code: readFileSync(join(DIST, m[1]), 'utf8') }));
+}
+
 test('the start-up scripts take the web toolkit per module, not through its index of every module', () => {
   // Only the toolkit's index names its deprecated YellowBox export; a name the toolkit lacks,
   // imported from it, pulls the index and so every module in.
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = startUpScripts();
   assert.ok(scripts.length > 0);
-  for (const script of scripts) assert.ok(!readFileSync(join(DIST, script), 'utf8').includes('"YellowBox"'), script);
+  for (const { path, code } of scripts) assert.ok(!code.includes('"YellowBox"'), path);
 });
 
 test('the start-up scripts leave out the parts of the toolkits, and the simulated ads, that the app never draws', () => {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const code = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => readFileSync(join(DIST, m[1]), 'utf8')).join('\n');
+  const code = startUpScripts()
+    .map((s) => s.code)
+    .join('\n');
   const leftOut = [
     // Only the section list reads this prop; the animated namespace names the list.
     { part: 'the section list', marker: 'stickySectionHeadersEnabled' },
