@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { withSearchAction, type AppSession } from './harness';
-import { assertClean, browserSuite } from './suite';
+import { assertClean, browserSuite, DIST } from './suite';
 
 const suite = browserSuite();
 
@@ -215,5 +217,45 @@ test('the closed bar takes no keyboard focus; the open one does', async () => {
   await page.waitForTimeout(500);
   assert.equal(await searchOf(frame).barWidth(), 0);
   assert.deepEqual(await tabsIntoBar(12), [], 'Tab reached the bar after it closed');
+  assertClean(s);
+});
+
+/** The script files of the build at these paths of the page, as served. */
+const scriptFiles = (paths: readonly string[]) => paths.map((path) => ({ path, code: readFileSync(join(DIST, path), 'utf8') }));
+/** The start-up scripts: those the page names. */
+function startUpScripts() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  return scriptFiles([...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]));
+}
+/** Every script the page has fetched so far. */
+const fetchedScripts = async (page: Page) =>
+  scriptFiles(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((path) => path.endsWith('.js')),
+    ),
+  );
+// Labels only the search bar's field and its results carry.
+const SEARCH_MARKERS = ['Clear search', 'No matches found'];
+const holdingSearch = (scripts: { path: string; code: string }[]) =>
+  scripts.filter(({ code }) => SEARCH_MARKERS.some((m) => code.includes(m))).map((s) => s.path);
+
+test('search code is fetched only where an app bar has the search action, and then once the page is drawn', async () => {
+  assert.deepEqual(holdingSearch(startUpScripts()), [], 'the start-up scripts hold search');
+
+  const s = await suite.open('/');
+  const { page } = s;
+  await topFrame(page).getByText('Kitebrook Pets Guide', { exact: true }).first().waitFor({ timeout: 20000 });
+  // Long enough for start-up's idle work (the pages' code preloaded) to be done.
+  await page.waitForTimeout(5000);
+  assert.deepEqual(holdingSearch(await fetchedScripts(page)), [], 'the app fetched search code without the action');
+
+  await withSearchAction(s);
+  await topFrame(page).getByText('Kitebrook Pets Guide', { exact: true }).first().waitFor({ timeout: 20000 });
+  // Fetched once the dashboard is drawn, ahead of the first tap: its closed bar is there.
+  await topFrame(page).getByTestId('search-bar').waitFor({ state: 'attached', timeout: 5000 });
+  assert.equal(holdingSearch(await fetchedScripts(page)).length, 1, 'the search code comes in one chunk');
   assertClean(s);
 });

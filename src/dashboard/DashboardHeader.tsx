@@ -1,11 +1,11 @@
 // The dashboard's app bar. It lies over the grid and moves with it: it scrolls away as
 // the grid scrolls and is back in full only when the grid is back at the top.
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '../core/definition/types';
 import { AppBarActions, AppBarLeading, AppBarTitle } from '../shell/AppBar';
 import { usePageTheme } from '../shell/pageTheme';
-import { SearchBar, SEARCH_BAR_HEIGHT } from '../search/SearchBar';
 import { headerColor, headerElevation } from './headerRules';
 
 export interface DashboardHeaderProps {
@@ -16,14 +16,15 @@ export interface DashboardHeaderProps {
   offset: Animated.AnimatedInterpolation<number> | number;
   /** True while content lies under the header. */
   contentUnder: boolean;
-  onQuery: (text: string) => void;
+  /** The search bar, over the toolbar, on a dashboard that can search. */
+  searchBar?: ReactNode;
 }
 
 const SHADOWS: Record<number, string> = {
   4: '0px 2px 4px rgba(0, 0, 0, 0.24)',
 };
 
-export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder, onQuery }: DashboardHeaderProps) {
+export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder, searchBar }: DashboardHeaderProps) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
   const elevation = headerElevation(contentUnder, headerColor(theme.scheme));
@@ -47,7 +48,7 @@ export function DashboardHeader({ activity, toolbarHeight, offset, contentUnder,
         <AppBarTitle activity={activity} />
         <AppBarActions activity={activity} />
       </Animated.View>
-      <SearchBar onQuery={onQuery} height={SEARCH_BAR_HEIGHT} />
+      {searchBar}
     </Animated.View>
   );
 }

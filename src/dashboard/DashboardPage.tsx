@@ -7,7 +7,7 @@ import { DashboardView } from './DashboardView';
 
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   return (
-    <SearchScope>
+    <SearchScope activity={activity}>
       <PageFrame activity={activity} variant="dashboard">
         <DashboardView activity={activity} />
       </PageFrame>

@@ -10,13 +10,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ActivityDefinition, DashboardActivity } from '../core/definition/types';
+import type { DashboardActivity } from '../core/definition/types';
 import { useDefinition } from '../core/services';
-import { useFollowedResults } from '../search/followResults';
 import { SearchCrossFade } from '../search/SearchCrossFade';
-import { DashboardSearchResultsView } from '../search/SearchResultsView';
-import type { SearchResultsState } from '../search/searchResults';
-import { useRequiredSearchControllers, useSearchQueryCallback } from '../search/searchScope';
+import { SearchPart, useSearchControllers, type ResultsShape } from '../search/searchScope';
 import { CardGrid } from './CardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveItems } from './resolveItems';
@@ -40,15 +37,13 @@ function useScrollOffset() {
   return { y, onScroll, scrolled, reset };
 }
 
-/** All the page itself needs of the results; the cross-fade follows them key by key. */
-const resultsShape = (s: SearchResultsState) => (s.kind !== 'QueryResults' ? 'none' : s.results.length === 0 ? 'empty' : 'some');
-
 export function DashboardView({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
-  const { results } = useRequiredSearchControllers();
-  // Following the whole state would draw the grid and the header again on every key.
-  const shape = useFollowedResults(results, resultsShape);
-  const onQuery = useSearchQueryCallback();
+  // Null until the search's code is in, and on a dashboard without the search action.
+  const search = useSearchControllers();
+  // Told by the results side when it changes, not every key: the whole state would draw
+  // the grid and the header again on every key.
+  const [shape, setShape] = useState<ResultsShape>('none');
   const insets = useSafeAreaInsets();
 
   const extent = insets.top + activity.headerHeight;
@@ -72,9 +67,9 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
   }, [grid.y, list.y, side, extent]);
   const contentUnder = showResults ? list.scrolled : grid.scrolled;
   const listScroll = list.onScroll;
-  const renderResults = useCallback(
-    (shown: readonly ActivityDefinition[]) => <DashboardSearchResultsView results={shown} topInset={extent} onScroll={listScroll} />,
-    [extent, listScroll],
+  const results = useMemo(
+    () => (search ? <SearchPart part="results" variant="dashboard" topInset={extent} onScroll={listScroll} onShape={setShape} /> : null),
+    [search, extent, listScroll],
   );
   // The same grid element while the results come and go: the first key of a search
   // would otherwise draw every card again.
@@ -100,10 +95,10 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
         toolbarHeight={activity.headerHeight}
         offset={offset}
         contentUnder={contentUnder}
-        onQuery={onQuery}
+        searchBar={search ? <SearchPart part="bar" /> : null}
       />
     ),
-    [activity, offset, contentUnder, onQuery],
+    [activity, offset, contentUnder, search],
   );
 
   return (
@@ -111,7 +106,9 @@ export function DashboardView({ activity }: { activity: DashboardActivity }) {
       {/* First in the tree, so Tab and screen readers reach it before the grid; it is
           drawn over the grid by its z-index. */}
       {header}
-      <SearchCrossFade renderResults={renderResults}>{cards}</SearchCrossFade>
+      <SearchCrossFade showResults={showResults} results={results}>
+        {cards}
+      </SearchCrossFade>
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { useBackGuard } from '../shell/backGuard';
 import { dismissTopLayer } from '../shell/dismissOnBack';
 import { usePageTheme } from '../shell/pageTheme';
 import { SearchField } from './SearchField';
-import { useRequiredSearchControllers } from './searchScope';
+import { useRequiredSearchControllers } from './searchContext';
 
 export const SEARCH_BAR_HEIGHT = 56;
 export const SEARCH_BAR_REVEAL_MS = 400;

@@ -1,33 +1,25 @@
 // The page content and the search results, cross-faded in 200 ms. Both stay mounted,
 // so the content keeps its scroll position and state while the results show.
 //
-// A key must paint within a frame: the fade and the results side follow the results in
-// transitions, drawn after the key's frame and in slices, the first results together
-// with the start of the fade that brings them in.
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+// It is part of the page from its first drawing, so that the content is never drawn
+// anew, while the results side's code comes later: it knows nothing of the search. A key
+// must paint within a frame: the results side tells the page to show it in the
+// transition that draws the results, so the fade starts with the first results.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
-import type { ActivityDefinition } from '../core/definition/types';
 import { useAnimatedTarget } from '../core/animatedTarget';
 import { useReducedMotion } from '../platform/reducedMotion';
-import { useFollowedResults } from './followResults';
-import type { SearchResultsState } from './searchResults';
-import { useRequiredSearchControllers } from './searchScope';
 
 export const CROSS_FADE_MS = 200;
-const NO_RESULTS: readonly ActivityDefinition[] = [];
-const showing = (state: SearchResultsState) => state.kind === 'QueryResults';
-const whole = (state: SearchResultsState) => state;
 
 export interface SearchCrossFadeProps {
   children: ReactNode;
-  /** The results side, given the activities it lists. A stable function keeps the list from being drawn again. */
-  renderResults: (results: readonly ActivityDefinition[]) => ReactNode;
+  showResults: boolean;
+  /** The results side; the same element while the results change keeps it from being drawn again here. */
+  results: ReactNode;
 }
 
-export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProps) {
-  const { results } = useRequiredSearchControllers();
-  const showResults = useFollowedResults(results, showing);
-
+export function SearchCrossFade({ children, showResults, results }: SearchCrossFadeProps) {
   // Asked for less motion, the sides swap at once.
   const reduced = useReducedMotion();
   const duration = reduced ? 0 : CROSS_FADE_MS;
@@ -68,22 +60,11 @@ export function SearchCrossFade({ children, renderResults }: SearchCrossFadeProp
         importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!showResults}
       >
-        <ResultsSide renderResults={renderResults} />
+        {results}
       </Animated.View>
     </Animated.View>
   );
 }
-
-const ResultsSide = memo(function ResultsSide({ renderResults }: Pick<SearchCrossFadeProps, 'renderResults'>) {
-  const { results } = useRequiredSearchControllers();
-  const state = useFollowedResults(results, whole);
-  // While the results fade out after the query was cleared, they keep showing the last
-  // results instead of flashing the empty-result text.
-  const [last, setLast] = useState<readonly ActivityDefinition[]>(NO_RESULTS);
-  if (state.kind === 'QueryResults' && state.results !== last) setLast(state.results);
-  const shown = state.kind === 'QueryResults' ? state.results : last;
-  return useMemo(() => renderResults(shown), [renderResults, shown]);
-});
 
 const styles = StyleSheet.create({
   host: { flex: 1 },

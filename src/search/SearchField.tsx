@@ -10,7 +10,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { cssColor, withOpacity } from '../core/colors';
 import { MaterialIcon } from '../core/icons';
 import { usePageTheme } from '../shell/pageTheme';
-import { useRequiredSearchControllers } from './searchScope';
+import { useRequiredSearchControllers } from './searchContext';
 
 export const SEARCH_HINT = 'Search';
 const CLEAR_ICON = 0xe093;

@@ -1,56 +1,76 @@
-// The page-scoped search controllers, created with their page and dropped with it.
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useDefinition } from '../core/services';
-import { SearchMode } from './searchMode';
-import { SearchResults } from './searchResults';
+// The page-scoped search, created with its page and dropped with it. Only this module
+// and the context are start-up code: the search itself (its controllers, the bar and its
+// field, the results and the matcher) is one chunk of its own, fetched once a page that
+// can search is drawn, so a definition without the search action never fetches it.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ActivityDefinition } from '../core/definition/types';
+import { onDemand } from '../shell/onDemand';
+import { SearchContext, type SearchControllers, type SearchHost, type SearchPartProps } from './searchContext';
 
-export interface SearchControllers {
-  readonly mode: SearchMode;
-  readonly results: SearchResults;
-}
+export { useOpenSearch, useSearchControllers, type ResultsShape } from './searchContext';
 
-const SearchContext = createContext<SearchControllers | null>(null);
+let createControllers: (() => SearchControllers) | null = null;
+const searchParts = onDemand<SearchPartProps>(
+  () =>
+    import('./SearchParts').then((m) => {
+      createControllers = m.createSearchControllers;
+      return m.SearchPart;
+    }),
+  null,
+);
 
-/** Creates one `SearchMode` and one `SearchResults` for everything below it. */
-export function SearchScope({ children }: { children: ReactNode }) {
+/**
+ * One of the search's parts: the bar, or the results side of the cross-fade. Drawn only
+ * below a scope whose controllers are made, which is once the code is in.
+ */
+export const SearchPart = searchParts.Component;
+
+export const hasSearchAction = (activity: ActivityDefinition) => activity.appBarActions.some((a) => a.kind === 'search');
+
+/** One `SearchMode` and one `SearchResults` for everything below it, on a page whose app bar has the search action. */
+export function SearchScope({ activity, children }: { activity: ActivityDefinition; children: ReactNode }) {
+  const enabled = hasSearchAction(activity);
   // Nothing outlives the page: the controllers go with this component's state.
-  const [controllers] = useState<SearchControllers>(() => ({ mode: new SearchMode(), results: new SearchResults() }));
-  const definition = useDefinition();
-  // The search is got ready when the bar first opens, after the tap that opens it,
-  // rather than by the first key.
+  const [controllers, setControllers] = useState<SearchControllers | null>(null);
+  const live = useRef(true);
+  const openWanted = useRef(false);
+  const fetchSearch = useCallback(() => {
+    searchParts.load().then(
+      () => {
+        if (live.current) setControllers((made) => made ?? createControllers!());
+      },
+      // A failed fetch is tried again when the search is asked for.
+      () => {},
+    );
+  }, []);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = controllers.mode.subscribe((state) => {
-      if (state.kind === 'SearchOpen' && timer === undefined) timer = setTimeout(() => controllers.results.prepare(definition), 0);
-    });
+    live.current = true;
+    if (enabled) fetchSearch();
     return () => {
-      unsubscribe();
-      clearTimeout(timer);
+      live.current = false;
     };
-  }, [controllers, definition]);
-  return <SearchContext.Provider value={controllers}>{children}</SearchContext.Provider>;
-}
+  }, [enabled, fetchSearch]);
+  // A search asked for before its code was in opens once its parts are drawn (their
+  // effects run before this one), so the field is there to take the focus.
+  useEffect(() => {
+    if (!controllers || !openWanted.current) return;
+    openWanted.current = false;
+    controllers.mode.add('OpenSearch');
+  }, [controllers]);
 
-/** The nearest page's search controllers; null outside a page that hosts search. */
-export function useSearchControllers(): SearchControllers | null {
-  return useContext(SearchContext);
-}
-
-export function useRequiredSearchControllers(): SearchControllers {
-  const controllers = useContext(SearchContext);
-  if (!controllers) throw new Error('Search elements need a SearchScope above them');
-  return controllers;
-}
-
-/** The search-query callback: every change of the field's text re-runs the search. */
-export function useSearchQueryCallback(): (text: string) => void {
-  const { results } = useRequiredSearchControllers();
-  const definition = useDefinition();
-  return useCallback((text: string) => results.query(text, definition), [results, definition]);
-}
-
-/** Opens the search bar of the page this component stands in; does nothing on a page without search. */
-export function useOpenSearch(): () => void {
-  const controllers = useContext(SearchContext);
-  return useCallback(() => controllers?.mode.add('OpenSearch'), [controllers]);
+  const host = useMemo<SearchHost | null>(
+    () =>
+      enabled
+        ? {
+            controllers,
+            open: () => {
+              if (controllers) return controllers.mode.add('OpenSearch');
+              openWanted.current = true;
+              fetchSearch();
+            },
+          }
+        : null,
+    [enabled, controllers, fetchSearch],
+  );
+  return <SearchContext.Provider value={host}>{children}</SearchContext.Provider>;
 }
