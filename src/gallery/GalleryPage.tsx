@@ -41,6 +41,7 @@ import { LocalPhotoRepository } from './photoRepository';
 import { PhotoTile } from './PhotoTile';
 import { pictureLabel } from './pictureLabel';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, pullArmed, pullProgress } from './pullRefresh';
+import { RehearsedOpening } from './rehearsedOpening';
 import { noteDrawn, RehearsalStage, useRehearsal, useRehearsing, type RehearsalProps } from './rehearsal';
 
 export const GRID_KEY = 'galleryPhotosGridView';
@@ -112,8 +113,9 @@ function GalleryContent({ activity }: { activity: PhotoGalleryActivity }) {
 /**
  * A gallery page drawn as a rehearsal, in its frame (as over another page, with nothing of
  * the frame's that outlives the drawing) at the window's size, with its first screenful of
- * tiles. The tiles draw a stand-in picture, so nothing is fetched, and the pictures come
- * from the definition's list whatever the gallery's source.
+ * tiles, pushed after a card's tap as a real opening is. The tiles draw a stand-in picture,
+ * so nothing is fetched, and the pictures come from the definition's list whatever the
+ * gallery's source.
  */
 export function GalleryRehearsal({ activity, onDone }: { activity: PhotoGalleryActivity } & RehearsalProps) {
   const gallery = useGalleryServices();
@@ -127,9 +129,11 @@ export function GalleryRehearsal({ activity, onDone }: { activity: PhotoGalleryA
     <RehearsalStage onDone={onDone} untilPicture>
       <View style={{ width: window.width, height: window.height }}>
         <GalleryServicesContext.Provider value={services}>
-          <PageFrame activity={rehearsed} rehearsal>
-            <GalleryContent activity={rehearsed} />
-          </PageFrame>
+          <RehearsedOpening>
+            <PageFrame activity={rehearsed} rehearsal>
+              <GalleryContent activity={rehearsed} />
+            </PageFrame>
+          </RehearsedOpening>
         </GalleryServicesContext.Provider>
       </View>
     </RehearsalStage>

@@ -1,0 +1,4 @@
+// Phones rehearse no opening (see galleryRehearsalSlot.tsx): there is no tap to play.
+export function rehearseTap(_node: unknown): boolean {
+  return false;
+}
