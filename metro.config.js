@@ -42,6 +42,8 @@ const NARROWED = [
   { from: /@react-navigation\/[\w-]+\/(lib|src)\//, request: 'color', to: 'navigatorColor.js' },
   { from: /@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/, request: '@react-navigation/elements', to: 'stackWithoutHeader.js' },
   { from: /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/, request: './components/AnimatedSectionList', to: 'noAnimatedSectionList.js' },
+  { from: /expo-image\/src\/utils\/blurhash\/useBlurhash\.tsx$/, request: './decode', to: 'noImageHashes.js', platforms: ['web'] },
+  { from: /expo-image\/src\/web\/hooks\.ts$/, request: '../utils/thumbhash/thumbhash', to: 'noImageHashes.js', platforms: ['web'] },
   ...['../layoutReanimation/web', '../layoutReanimation/web/domUtils'].map((request) => ({
     from: /react-native-reanimated\/src\/createAnimatedComponent\/AnimatedComponent\.tsx$/,
     request,
