@@ -49,7 +49,7 @@ test('the start-up scripts take the web toolkit per module, not through its inde
   for (const { path, code } of scripts) assert.ok(!code.includes('"YellowBox"'), path);
 });
 
-test('the start-up scripts leave out the parts of the toolkits, and the simulated ads, that the app never draws', () => {
+test('the start-up scripts leave out the parts of the toolkits, the simulated ads and the dialogs that the first screen never draws', () => {
   const code = startUpScripts()
     .map((s) => s.code)
     .join('\n');
@@ -60,15 +60,53 @@ test('the start-up scripts leave out the parts of the toolkits, and the simulate
     { part: "the navigator's header", marker: 'back-icon' },
     // The simulated ads' failure switch; this build shows the ads SDK's ads.
     { part: 'the simulated ads', marker: 'simulatedAdsFail' },
+    // The launch notice's test id and the rate prompt's middle button: the two dialogs are
+    // fetched when due (or, the rate prompt, when the app is idle).
+    { part: 'the launch notice', marker: '"launch-notice"' },
+    { part: 'the rate prompt', marker: 'MAYBE LATER' },
+    // The picture library's placeholder decoders: no picture of the app is given as a hash.
+    { part: 'the blurhash decoder', marker: 'The blurhash string must be at least 6 characters' },
+    { part: 'the thumbhash decoder', marker: 'data:image/png;base64,' },
   ];
-  for (const { part, marker } of leftOut) assert.ok(!code.includes(marker), `the start-up scripts hold ${part}`);
+  assert.deepEqual(
+    leftOut.filter(({ marker }) => code.includes(marker)).map(({ part }) => part),
+    [],
+    'the start-up scripts hold these',
+  );
 });
 
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
+/** The script chunk whose code holds `marker`. */
+const chunkHolding = (marker: string) => readdirSync(SCRIPTS).find((f) => f.endsWith('.js') && readFileSync(join(SCRIPTS, f), 'utf8').includes(marker));
 /** The chunk that holds the crash-report client, which the app loads only when reports are on. */
-const CRASH_CHUNK = readdirSync(SCRIPTS).find((f) =>
-  readFileSync(join(SCRIPTS, f), 'utf8').includes('sentry.javascript.react-native'),
-);
+const CRASH_CHUNK = chunkHolding('sentry.javascript.react-native');
+test('a launch notice whose code fails to load at first shows once a later try brings it in', async () => {
+  const noticeChunk = chunkHolding('"launch-notice"');
+  assert.ok(noticeChunk, 'the launch notice has a chunk of its own');
+  const s = await suite.open('/');
+  await s.page.getByTestId('page-frame').first().waitFor({ timeout: 20000 });
+  // A first start whose connection drops as the notice falls due: its code's first two
+  // fetches fail.
+  const fetches: string[] = [];
+  await s.context.route(`**/_expo/static/js/web/${noticeChunk}`, (route) => {
+    fetches.push(route.request().url());
+    return fetches.length <= 2 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await s.page.evaluate(() => localStorage.removeItem('launchNoticeShown'));
+  await s.page.reload();
+  await s.page.getByTestId('page-frame').first().waitFor({ timeout: 20000 });
+  // Stored as the notice was scheduled: a later start would not show it again.
+  assert.equal(await s.page.evaluate(() => localStorage.getItem('launchNoticeShown')), 'true');
+
+  const notice = s.page.getByTestId('launch-notice');
+  await notice.waitFor({ timeout: 15000 });
+  assert.equal(await notice.getByText('GDPR notice', { exact: true }).count(), 1);
+  assert.equal(fetches.length, 3);
+  await notice.getByText('OK', { exact: true }).click();
+  await notice.waitFor({ state: 'detached' });
+  assertClean(s);
+});
+
 const CONNECTION_STRING = 'https://0123456789abcdef0123456789abcdef@crash.tessaly.example/42';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
 

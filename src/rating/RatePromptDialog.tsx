@@ -1,72 +1,23 @@
-// The rating dialog over the whole navigator, shown while the manager holds it up.
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+// The rate prompt as the root draws it. Its code, with the UI kit's dialog, is fetched when
+// the app is idle after start-up, or at once when the prompt falls due before that.
+import { useEffect } from 'react';
 import { useServices } from '../core/services';
-import { useHolderState, useShownOnce } from '../core/state';
-import { themeFor } from '../core/theme';
-import { useReducedMotion } from '../platform/reducedMotion';
-import { useDismissOnBack } from '../shell/dismissOnBack';
-import { HeldFocus } from '../shell/HeldFocus';
-import { NO_ANIMATION, useDialogWidth } from '../shell/LaunchNoticeDialog';
-import type { RatePromptAnswer } from './ratePromptManager';
+import { useHolderState } from '../core/state';
+import { onDemand } from '../shell/onDemand';
 
-export const RATE_PROMPT_TITLE = 'Rate app';
+const ratePromptView = onDemand(() => import('./RatePromptView').then((m) => m.RatePromptView), null);
+const RatePromptView = ratePromptView.WhenLoaded;
 
-const BUTTONS: readonly [string, RatePromptAnswer][] = [
-  ['RATE', 'rate'],
-  ['MAYBE LATER', 'maybeLater'],
-  ['NO THANKS', 'noThanks'],
-];
-
-export function RatePromptDialog() {
-  const { ratePrompt: manager, definition } = useServices();
-  const visible = useHolderState(manager.dialog);
-  const shown = useShownOnce(visible);
-  const theme = themeFor(definition.theme);
-  // Back, Escape and a tap outside are a dismissal, which counts as "MAYBE LATER".
-  const dismiss = () => manager.answer('dismissed');
-  useDismissOnBack(visible, dismiss);
-  const reduced = useReducedMotion();
-  const dialogWidth = useDialogWidth();
-  if (!shown) return null;
-  return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        // The kit's modal takes the back key itself (a tap outside too); the browser's back
-        // button and Escape come through useDismissOnBack.
-        onDismiss={dismiss}
-        style={[styles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
-        testID="rate-prompt"
-        theme={reduced ? NO_ANIMATION : undefined}
-      >
-        <HeldFocus active={visible} style={styles.content} dialogTitle={RATE_PROMPT_TITLE}>
-          <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
-          {/* Large text can make the message taller than the screen: it scrolls, the
-              buttons stay. */}
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.body}>
-              <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions style={styles.actions}>
-            {BUTTONS.map(([label, answer]) => (
-              <Button key={answer} onPress={() => manager.answer(answer)} textColor={theme.primarySurface}>
-                {label}
-              </Button>
-            ))}
-          </Dialog.Actions>
-        </HeldFocus>
-      </Dialog>
-    </Portal>
-  );
+/** Fetches the prompt's code ahead of need; a failed fetch is tried again once the prompt is due. */
+export function preloadRatePromptDialog(): Promise<unknown> {
+  return ratePromptView.load();
 }
 
-const styles = StyleSheet.create({
-  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
-  content: { flexShrink: 1 },
-  scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingVertical: 4 },
-  // Three buttons do not fit one row on a narrow phone: they wrap, right-aligned.
-  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
-});
+/** Draws nothing until the code is in; a prompt that falls due before then shows when it comes. */
+export function RatePromptDialog() {
+  const due = useHolderState(useServices().ratePrompt.dialog);
+  useEffect(() => {
+    if (due) void ratePromptView.loadUntilIn();
+  }, [due]);
+  return <RatePromptView />;
+}

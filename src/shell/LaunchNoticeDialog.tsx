@@ -1,83 +1,29 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+// The launch notice as the root draws it. Its code, with the UI kit's dialog, is fetched
+// only once the check finds the notice due: most starts never show it.
+import type { ComponentType } from 'react';
 import type { LaunchNotice } from '../core/definition/types';
-import { useHolderState, useShownOnce, type StateHolder } from '../core/state';
+import type { StateHolder } from '../core/state';
 import type { AppTheme } from '../core/theme';
-import { useReducedMotion } from '../platform/reducedMotion';
-import { useDismissOnBack } from './dismissOnBack';
-import { HeldFocus } from './HeldFocus';
+import { onDemand } from './onDemand';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
-export const NO_ANIMATION = { animation: { scale: 0 } } as const;
-/** The kit's side margin of a dialog. */
-const DIALOG_MARGIN = 26;
-const DIALOG_MAX_WIDTH = 560;
+// The photo viewer's dialog takes its look from here.
+export { NO_ANIMATION, useDialogWidth } from './dialogLook';
+
+const launchNoticeView = onDemand(() => import('./LaunchNoticeView').then((m) => m.LaunchNoticeView), null);
 
 /**
- * A centred dialog takes the width of its content: a long word, such as an address in
- * large text, would push it past the screen's edges. It keeps within the margins.
+ * Fetches the notice's code, again after each failed fetch until it is in: the flag is
+ * stored as the notice is scheduled, so this start is its only chance to show.
  */
-export function useDialogWidth(): { maxWidth: number } {
-  const { width } = useWindowDimensions();
-  return { maxWidth: Math.min(DIALOG_MAX_WIDTH, width - 2 * DIALOG_MARGIN) };
+export function loadLaunchNoticeDialog(): Promise<void> {
+  return launchNoticeView.loadUntilIn();
 }
 
-/**
- * The launch notice over the whole navigator; a tap outside leaves it open. Back and
- * Escape close it as "OK" does, since closing has no other effect.
- */
-export function LaunchNoticeDialog({
-  holder,
-  notice,
-  theme,
-}: {
+export interface LaunchNoticeDialogProps {
   holder: StateHolder<boolean>;
   notice: LaunchNotice;
   theme: AppTheme;
-}) {
-  const visible = useHolderState(holder);
-  const shown = useShownOnce(visible);
-  const close = () => holder.set(false);
-  // Asked for less motion, the dialog and its barrier come and go without a fade.
-  const reduced = useReducedMotion();
-  const dialogWidth = useDialogWidth();
-  useDismissOnBack(visible, close);
-  if (!shown) return null;
-  return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        // The kit's modal answers the back key before any other handler (and swallows it
-        // when told not to dismiss): it closes the notice, as useDismissOnBack does for the
-        // browser's back button and Escape.
-        dismissableBackButton
-        onDismiss={close}
-        style={[styles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
-        testID="launch-notice"
-        theme={{ colors: { backdrop: BARRIER }, ...(reduced ? NO_ANIMATION : null) }}
-      >
-        <HeldFocus active={visible} style={styles.content} dialogTitle={notice.title}>
-          <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.body}>
-              <Text style={theme.textTheme.subtitle1}>{notice.body}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={close} textColor={theme.primarySurface}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </HeldFocus>
-      </Dialog>
-    </Portal>
-  );
 }
 
-const styles = StyleSheet.create({
-  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
-  content: { flexShrink: 1 },
-  scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingVertical: 4 },
-});
+/** Draws nothing until the code is in; a notice scheduled before then shows when it comes. */
+export const LaunchNoticeDialog: ComponentType<LaunchNoticeDialogProps> = launchNoticeView.WhenLoaded;

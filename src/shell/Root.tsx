@@ -19,12 +19,12 @@ import { StateHolder } from '../core/state';
 import { themeFor, type AppTheme } from '../core/theme';
 import { SimulatedInterstitialLayer } from '../platform/ads';
 import { initialiseRatePrompt } from '../rating';
-import { RatePromptDialog } from '../rating/RatePromptDialog';
+import { preloadRatePromptDialog, RatePromptDialog } from '../rating/RatePromptDialog';
 import { AppProviders } from './AppProviders';
 import type { FrameExtension } from './frameExtension';
 import { whenIdle } from './idle';
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { LaunchNoticeDialog, loadLaunchNoticeDialog } from './LaunchNoticeDialog';
 import { NavigatorBoundary } from './NavigatorBoundary';
 import { PHOTO_VIEWER_ROUTE } from './navigation';
 import { ActivityScreen, PhotoViewerRoute, preloadPages } from './routes';
@@ -46,13 +46,20 @@ class RootSetUp {
     initialiseRatePrompt(this.services);
     checkLaunchNotice({
       preferences: this.services.preferences,
-      afterNextFrame,
+      // The notice is due: its code is fetched now, beside the frame the notice waits for.
+      afterNextFrame: (show) => {
+        void loadLaunchNoticeDialog();
+        afterNextFrame(show);
+      },
       show: () => this.notice.set(true),
       reportError: this.services.reportError,
     }).catch(this.services.reportError);
-    // Pages loaded on demand are fetched once the first screen is up, so that opening one
-    // later does not wait for the network.
-    whenIdle(() => preloadPages().catch((e: unknown) => debugPrint(`Preloading pages failed: ${errorText(e)}`)));
+    // Pages and the rate prompt, loaded on demand, are fetched once the first screen is up,
+    // so that opening one later does not wait for the network.
+    whenIdle(() => {
+      preloadPages().catch((e: unknown) => debugPrint(`Preloading pages failed: ${errorText(e)}`));
+      preloadRatePromptDialog().catch((e: unknown) => debugPrint(`Preloading the rate prompt failed: ${errorText(e)}`));
+    });
   }
 }
 

@@ -5,9 +5,9 @@ import { fakeBackKey } from '../testSupport/backKey';
 import { buildFixtureDefinition } from '../../tools/fixtures/guideApp';
 import { StateHolder } from '../core/state';
 import { themeFor } from '../core/theme';
-import { RatePromptDialog } from '../rating/RatePromptDialog';
+import { preloadRatePromptDialog, RatePromptDialog } from '../rating/RatePromptDialog';
 import { RatePromptManager } from '../rating/ratePromptManager';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { LaunchNoticeDialog, loadLaunchNoticeDialog } from './LaunchNoticeDialog';
 import { fakeAppServices } from '../testSupport/appServices';
 import { FakeLauncher } from '../testSupport/launcher';
 import { MemoryPreferences } from '../testSupport/preferences';
@@ -24,6 +24,8 @@ async function renderDialogs(preferences: MemoryPreferences, ratePrompt = new Ra
   const services = fakeAppServices({ definition, preferences, ratePrompt, now: () => NOW });
   const notice = new StateHolder(false);
   const theme = themeFor(definition.theme);
+  // Both dialogs are loaded on demand; here their code is in before they are wanted.
+  await Promise.all([loadLaunchNoticeDialog(), preloadRatePromptDialog()]);
   await renderWithApp(
     <>
       <LaunchNoticeDialog holder={notice} notice={definition.launchNotice} theme={theme} />
