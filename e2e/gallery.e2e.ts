@@ -467,3 +467,57 @@ function emptyGalleryTests(): void {
     await s.close();
   });
 }
+
+const REHEARSAL = '[data-testid="rehearsal"]';
+const BONUS_CARD = '[data-testid^="grid-item:"][data-testid*="photogallery_1622805204"]';
+
+// Out of sight, once the app is idle, a gallery is opened as a card's tap opens it. The tap
+// is played for the page's own press handling only: the page sees no click, no focus moves,
+// and the address, the history and the title stay as they were.
+for (const held of [false, true]) {
+  test(
+    held
+      ? 'a gallery rehearsed while a finger is down plays no tap into its gesture'
+      : 'once the app is idle a gallery is opened out of sight after a tap only the page sees: no click, focus, address, history entry or title follows',
+    async () => {
+      const s = await suite.open('/');
+      await s.page.locator(BONUS_CARD).waitFor({ timeout: 20000 });
+      const before = await s.page.evaluate(
+        ({ stage, tile }) => {
+          const seen: string[] = [];
+          const w = window as unknown as { __seen: string[]; __drawn: boolean };
+          w.__seen = seen;
+          w.__drawn = false;
+          for (const type of ['pointerdown', 'mousedown', 'mouseup', 'click', 'focusin']) {
+            addEventListener(type, (e) => seen.push(`${e.type}${e.isTrusted ? '' : ' (played)'}`), { capture: true });
+          }
+          // It lasts a few frames: watched from the page, not polled from outside.
+          new MutationObserver(() => (w.__drawn ||= !!document.querySelector(`${stage} ${tile}`))).observe(document.body, { subtree: true, childList: true });
+          return { early: !!document.querySelector(stage), href: location.href, entries: history.length, title: document.title, focused: `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}` };
+        },
+        { stage: REHEARSAL, tile: TILE },
+      );
+      assert.equal(before.early, false, 'the rehearsal came before the test could watch it');
+      if (held) {
+        await s.page.mouse.move(206, 4);
+        await s.page.mouse.down();
+      }
+      // The page drawn in it, its tiles and all, then taken away.
+      await s.page.waitForFunction((stage) => (window as unknown as { __drawn: boolean }).__drawn && !document.querySelector(stage), REHEARSAL, { timeout: 15000 });
+      if (held) await s.page.mouse.up();
+      const afterwards = await s.page.evaluate(() => ({
+        seen: (window as unknown as { __seen: string[] }).__seen,
+        href: location.href,
+        entries: history.length,
+        title: document.title,
+        focused: `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}`,
+      }));
+      const { early: _, ...was } = before;
+      assert.deepEqual(
+        afterwards,
+        held ? { ...was, seen: ['pointerdown', 'mousedown', 'mouseup', 'click'] } : { ...was, seen: ['pointerdown (played)', 'mousedown (played)', 'mouseup (played)'] },
+      );
+      assertClean(s);
+    },
+  );
+}
