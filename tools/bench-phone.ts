@@ -47,7 +47,7 @@ const TAP_EVERY_MS = 50;
 // Runs at the start of every document of the context.
 const PROBE = `(() => {
   localStorage.setItem('launchNoticeShown', 'true');
-  const b = { taps: [], nav: null, tapped: null, ready: null, longTasks: [], path: location.pathname };
+  const b = { taps: [], nav: null, tapped: null, ready: null, longTasks: [], path: location.pathname, polling: true };
   window.__bench = b;
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]); })
@@ -66,7 +66,11 @@ const PROBE = `(() => {
     }
     return r;
   };
+  // Every frame until the bare app's text shows, or until the bench is past start-up
+  // (stopPolling): on the app's pages it would never stop, and its query of the whole
+  // page in every frame would weigh on what is measured later.
   const poll = () => {
+    if (!b.polling) return;
     if (document.querySelector('[data-testid="bare-ready"]')) b.ready = performance.now();
     else requestAnimationFrame(poll);
   };
@@ -408,8 +412,17 @@ export async function openSearchField(
   await search.waitFor({ timeout: 30000 });
   await page.waitForLoadState('networkidle');
   await search.click();
+  await stopPolling(page);
   await page.waitForTimeout(1000);
   return { context, page };
+}
+
+/** Ends the probe's poll for the bare app's text, once a page is past start-up. */
+async function stopPolling(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const b = (window as unknown as { __bench?: { polling: boolean } }).__bench;
+    if (b) b.polling = false;
+  });
 }
 
 export interface KeyTimes {
@@ -424,6 +437,7 @@ export async function openBareField(browser: Browser, condition: Condition = PHO
   const { context, page } = await benchPage(browser, { ...UNTHROTTLED, cpu: condition.cpu });
   await page.setContent('<input aria-label="Search" style="font-size: 16px">');
   await page.getByLabel('Search').focus();
+  await stopPolling(page);
   await page.waitForTimeout(500);
   return { context, page };
 }

@@ -5,12 +5,14 @@
 // (it is not controlled, which would draw it again in the key's event), and the search
 // for the new text runs in a transition, once the key's frame is painted.
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { cssColor, withOpacity } from '../core/colors';
 import { MaterialIcon } from '../core/icons';
 import { usePageTheme } from '../shell/pageTheme';
 import { useRequiredSearchControllers } from './searchContext';
+import { SearchInput } from './SearchInput';
+import type { SearchInputHandle } from './searchInputTypes';
 
 export const SEARCH_HINT = 'Search';
 const CLEAR_ICON = 0xe093;
@@ -57,12 +59,12 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
   const { mode } = useRequiredSearchControllers();
   // The latest text, for the submit button and to tell a pending search still current.
   const latest = useRef('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<SearchInputHandle>(null);
   // The text a key left to be searched for; a new object per key, so that each is run.
   const [pending, setPending] = useState<{ readonly text: string } | null>(null);
 
   useEffect(() => {
-    const node = input.current as (TextInput & { focus(options?: { preventScroll?: boolean }): void }) | null;
+    const node = input.current;
     mode.focusNode.attach(
       node && {
         // The bar is still narrow when the field takes the focus: a browser must not
@@ -110,18 +112,13 @@ export function SearchField({ onQuery, enabled = true }: { onQuery: (text: strin
     return (
       <View style={[styles.field, { backgroundColor: cssColor(s.background) }]}>
         <FieldIconButton label="Clear search" onPress={close} enabled={enabled} codePoint={CLEAR_ICON} color={iconColor} mirrorInRtl />
-        <TextInput
+        <SearchInput
           ref={input}
           onChangeText={change}
           placeholder={SEARCH_HINT}
           placeholderTextColor={cssColor(withOpacity(s.onBackground, HINT_OPACITY))}
-          multiline={false}
-          autoCorrect={false}
-          returnKeyType="search"
           // The field keeps its key presses from the page, so Escape is answered here too.
-          onKeyPress={(e) => {
-            if (e.nativeEvent.key === 'Escape') close();
-          }}
+          onEscape={close}
           accessibilityLabel={SEARCH_HINT}
           focusable={enabled}
           style={[styles.input, theme.textTheme.subtitle1, { color: cssColor(s.onBackground) }]}
