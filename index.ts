@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { loadFonts } from './src/app/fonts';
+import { loadDeferredChunksWithPages } from './src/platform/deferredChunks';
 import { firstScreenShown } from './src/platform/firstScreen';
 import { runStartSteps } from './src/platform/startSteps';
 // Evaluated with this script: the toolkits and the page frame every page draws in. The
@@ -10,6 +11,9 @@ import './src/shell/PageFrame';
 
 type AppHostModule = typeof import('./src/app/AppHost');
 type MainModule = typeof import('./src/app/main');
+
+// Before any code is loaded on demand.
+loadDeferredChunksWithPages();
 
 // Font files are fetched while the rest of start-up runs; the root waits for them. Under
 // the web page's drawn first screen, which brings its own faces and stays until the app's

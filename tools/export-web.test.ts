@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { decodeDefinition, DefinitionError } from '../src/core/definition/decode';
 import type { AppDefinition } from '../src/core/definition/types';
 import document from './fixtures/guide-app/definition.json';
-import { exportWeb, injectFirstScreen } from './export-web';
+import { deferSharedChunk, exportWeb, injectFirstScreen } from './export-web';
 
 let dir: string;
 beforeEach(() => {
@@ -72,4 +72,24 @@ test('a first page that is not a dashboard gets no copy, and nothing is rendered
   expect(injectFirstScreen(out, { ...definition, initialRoute: '/htmlarchive_1622133030_e79b1e272b' }, render)).toBe(false);
   expect(render).not.toHaveBeenCalled();
   expect(readFileSync(join(out, 'index.html'), 'utf8')).not.toContain('first-screen');
+});
+
+test.each([
+  ['the shared chunk is named by the page instead of loaded at start-up', true],
+  ['a page with no shared chunk is left as it is', false],
+])('%s', (_, shared) => {
+  const common = '/_expo/static/js/web/__common-dc7a9386e296b08999765677a8d5a814.js';
+  const scripts = [
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js" defer></script>',
+    ...(shared ? [`<script src="${common}" defer></script>`] : []),
+    '<script src="/_expo/static/js/web/index-0701b0f2335abf0062540367528a5ebd.js" defer></script>',
+  ];
+  const page = join(dir, 'index.html');
+  writeFileSync(page, `<html><head></head><body><div id="root"></div>${scripts.join('')}</body></html>`);
+  expect(deferSharedChunk(dir)).toBe(shared ? common : null);
+  const html = readFileSync(page, 'utf8');
+  expect(html).not.toContain('__common-dc7a9386e296b08999765677a8d5a814.js" defer');
+  expect(html.includes(`<meta name="deferred-chunk" content="${common}">`)).toBe(shared);
+  expect(html).toContain(scripts[0]);
+  expect(html).toContain(scripts[scripts.length - 1]);
 });

@@ -18,6 +18,7 @@ import { appFolder, readJson } from '../apps/app-folder';
 import { FIRST_SCREEN_ID } from '../src/core/firstScreenIds';
 import { firstScreenCopy, lettersByFamily, type CopyFace } from './first-screen/page';
 import type { RenderedScreen } from './first-screen/render';
+import { DEFERRED_CHUNK_META } from '../src/platform/deferredChunks.web';
 import { filesUnder } from './files';
 import { writeServiceWorker } from './service-worker/write';
 
@@ -110,6 +111,22 @@ function cutFaces(dist: string, faces: { family: string; file: string; text: str
   return new Map(jobs.map((j) => [j.family, `/${relative(dist, j.to)}`]));
 }
 
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The chunk the export splits out of the on-demand pages' code, as the code they share, is
+ * named by the page for its code to fetch with the first such page, rather than loaded
+ * beside the start-up scripts, which never use it. Returns its path, or null without one.
+ */
+export function deferSharedChunk(dist: string): string | null {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!found) return null;
+  writeFileSync(page, html.replace(found[0], () => `<meta name="${DEFERRED_CHUNK_META}" content="${found[1]}">`));
+  return found[1];
+}
+
 export interface ExportSteps {
   buildDefinition(): AppDefinition;
   /** Expo's web export into the folder. */
@@ -128,6 +145,7 @@ export function exportWeb(outDir: string, extra: string[] = [], steps: ExportSte
   const definition = steps.buildDefinition();
   steps.exportInto(outDir, extra);
   injectFirstScreen(outDir, definition);
+  deferSharedChunk(outDir);
   writeServiceWorker(outDir);
 }
 
