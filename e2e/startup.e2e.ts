@@ -80,6 +80,24 @@ const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
 const chunkHolding = (marker: string) => readdirSync(SCRIPTS).find((f) => f.endsWith('.js') && readFileSync(join(SCRIPTS, f), 'utf8').includes(marker));
 /** The chunk that holds the crash-report client, which the app loads only when reports are on. */
 const CRASH_CHUNK = chunkHolding('sentry.javascript.react-native');
+test('a start after the notice was shown never fetches its code; the rate prompt\'s comes once the app is idle', async () => {
+  const noticeChunk = chunkHolding('"launch-notice"');
+  const promptChunk = chunkHolding('MAYBE LATER');
+  assert.ok(noticeChunk && promptChunk, 'each dialog has a chunk of its own');
+  const s = await suite.open('/');
+  await s.page.getByTestId('page-frame').first().waitFor({ timeout: 20000 });
+  const fetched: string[] = [];
+  s.page.on('request', (r) => fetched.push(new URL(r.url()).pathname.split('/').pop()!));
+  await s.page.reload();
+  await s.page.getByTestId('page-frame').first().waitFor({ timeout: 20000 });
+  assert.ok(!fetched.includes(promptChunk), 'the rate prompt was fetched before the app was idle');
+  for (const deadline = Date.now() + 10000; !fetched.includes(promptChunk) && Date.now() < deadline; ) await s.page.waitForTimeout(100);
+  assert.ok(fetched.includes(promptChunk), 'the rate prompt was not fetched once the app was idle');
+  await s.page.waitForTimeout(500);
+  assert.ok(!fetched.includes(noticeChunk), 'the launch notice was fetched');
+  assertClean(s);
+});
+
 test('a launch notice whose code fails to load at first shows once a later try brings it in', async () => {
   const noticeChunk = chunkHolding('"launch-notice"');
   assert.ok(noticeChunk, 'the launch notice has a chunk of its own');
