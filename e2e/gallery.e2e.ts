@@ -474,50 +474,63 @@ const BONUS_CARD = '[data-testid^="grid-item:"][data-testid*="photogallery_16228
 // Out of sight, once the app is idle, a gallery is opened as a card's tap opens it. The tap
 // is played for the page's own press handling only: the page sees no click, no focus moves,
 // and the address, the history and the title stay as they were.
-for (const held of [false, true]) {
-  test(
-    held
-      ? 'a gallery rehearsed while a finger is down plays no tap into its gesture'
-      : 'once the app is idle a gallery is opened out of sight after a tap only the page sees: no click, focus, address, history entry or title follows',
-    async () => {
-      const s = await suite.open('/');
-      await s.page.locator(BONUS_CARD).waitFor({ timeout: 20000 });
-      const before = await s.page.evaluate(
-        ({ stage, tile }) => {
-          const seen: string[] = [];
-          const w = window as unknown as { __seen: string[]; __drawn: boolean };
-          w.__seen = seen;
-          w.__drawn = false;
-          for (const type of ['pointerdown', 'mousedown', 'mouseup', 'click', 'focusin']) {
-            addEventListener(type, (e) => seen.push(`${e.type}${e.isTrusted ? '' : ' (played)'}`), { capture: true });
-          }
-          // It lasts a few frames: watched from the page, not polled from outside.
-          new MutationObserver(() => (w.__drawn ||= !!document.querySelector(`${stage} ${tile}`))).observe(document.body, { subtree: true, childList: true });
-          return { early: !!document.querySelector(stage), href: location.href, entries: history.length, title: document.title, focused: `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}` };
-        },
-        { stage: REHEARSAL, tile: TILE },
-      );
-      assert.equal(before.early, false, 'the rehearsal came before the test could watch it');
-      if (held) {
-        await s.page.mouse.move(206, 4);
-        await s.page.mouse.down();
-      }
-      // The page drawn in it, its tiles and all, then taken away.
-      await s.page.waitForFunction((stage) => (window as unknown as { __drawn: boolean }).__drawn && !document.querySelector(stage), REHEARSAL, { timeout: 15000 });
-      if (held) await s.page.mouse.up();
-      const afterwards = await s.page.evaluate(() => ({
-        seen: (window as unknown as { __seen: string[] }).__seen,
-        href: location.href,
-        entries: history.length,
-        title: document.title,
-        focused: `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}`,
-      }));
-      const { early: _, ...was } = before;
-      assert.deepEqual(
-        afterwards,
-        held ? { ...was, seen: ['pointerdown', 'mousedown', 'mouseup', 'click'] } : { ...was, seen: ['pointerdown (played)', 'mousedown (played)', 'mouseup (played)'] },
-      );
-      assertClean(s);
-    },
-  );
+const REHEARSALS = [
+  {
+    name: 'once the app is idle a gallery is opened out of sight after a tap only the page sees: no click, focus, address, history entry or title follows',
+    held: false,
+    touch: false,
+    seen: ['pointerdown (played)', 'mousedown (played)', 'mouseup (played)'],
+  },
+  {
+    name: "on a touch screen the rehearsal's tap is a finger's, with the mouse events after it but no click",
+    held: false,
+    touch: true,
+    seen: ['pointerdown (played)', 'touchstart (played)', 'touchend (played)', 'mousedown (played)', 'mouseup (played)'],
+  },
+  // Only the test's own press and its click: none played into it.
+  { name: 'a gallery rehearsed while a finger is down plays no tap into its gesture', held: true, touch: false, seen: ['pointerdown', 'mousedown', 'mouseup', 'click'] },
+];
+for (const { name, held, touch, seen } of REHEARSALS) {
+  test(name, async () => {
+    const s = await suite.open('/');
+    if (touch) {
+      const cdp = await s.context.newCDPSession(s.page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+      await s.page.reload();
+    }
+    await s.page.locator(BONUS_CARD).waitFor({ timeout: 20000 });
+    const before = await s.page.evaluate(
+      ({ stage, tile }) => {
+        const w = window as unknown as { __seen: string[]; __drawn: boolean };
+        w.__seen = [];
+        w.__drawn = false;
+        for (const type of ['pointerdown', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'focusin']) {
+          addEventListener(type, (e) => w.__seen.push(`${e.type}${e.isTrusted ? '' : ' (played)'}`), { capture: true });
+        }
+        // It lasts a few frames: watched from the page, not polled from outside.
+        new MutationObserver(() => (w.__drawn ||= !!document.querySelector(`${stage} ${tile}`))).observe(document.body, { subtree: true, childList: true });
+        const focused = `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}`;
+        return { early: !!document.querySelector(stage), href: location.href, entries: history.length, title: document.title, focused };
+      },
+      { stage: REHEARSAL, tile: TILE },
+    );
+    assert.equal(before.early, false, 'the rehearsal came before the test could watch it');
+    if (held) {
+      await s.page.mouse.move(206, 4);
+      await s.page.mouse.down();
+    }
+    // The page drawn in it, its tiles and all, then taken away.
+    await s.page.waitForFunction((stage) => (window as unknown as { __drawn: boolean }).__drawn && !document.querySelector(stage), REHEARSAL, { timeout: 15000 });
+    if (held) await s.page.mouse.up();
+    const afterwards = await s.page.evaluate(() => ({
+      seen: (window as unknown as { __seen: string[] }).__seen,
+      href: location.href,
+      entries: history.length,
+      title: document.title,
+      focused: `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label')}`,
+    }));
+    const { early: _, ...was } = before;
+    assert.deepEqual(afterwards, { ...was, seen });
+    assertClean(s);
+  });
 }

@@ -217,6 +217,22 @@ test('once the app is idle after start-up, the first gallery is drawn once out o
   await app.waitFor(() => expect(app.screen.queryByTestId('viewerPicture', { includeHiddenElements: true })).not.toBeNull());
 });
 
+test('the rehearsed page is pushed over a card, as a tap opens a page, in a navigator of its own: its back button goes back to the card and the app stays where it was', async () => {
+  const app = await startApp('web');
+  await app.idle();
+  await app.waitFor(() => expect(tilesIn(app.stage()!)).toHaveLength(4));
+  expect(withTestId(app.stage()!, 'rehearsalCard')).toHaveLength(1);
+  const bar = nodesUnder(app.stage()!).find((n) => n.props.role === 'toolbar')!;
+  // Pressed as the platform reports a click: the stage takes no touches a test could send.
+  const back = nodesUnder(bar).find((n) => n.props.accessibilityLabel === 'Back')!;
+  await app.act(async () => (back.props.onClick as (e: unknown) => void)({ nativeEvent: {} }));
+  await app.waitFor(() => expect(withTestId(app.stage()!, 'page-frame')).toEqual([]));
+  expect(withTestId(app.stage()!, 'rehearsalCard')).toHaveLength(1);
+  expect(app.screen.getByText('Making Money', { exact: true })).toBeTruthy();
+  expect(app.moves).toEqual([]);
+  expect(app.reported).toEqual([]);
+});
+
 test('a rehearsal whose pictures never come is taken away after a second', async () => {
   const app = await startApp('web');
   await app.idle();

@@ -48,7 +48,7 @@ function Card({ navigation }: { navigation: NativeStackNavigationProp<Record<str
     return () => cancelIdleCallback(idle);
   }, [navigation]);
   return (
-    <TouchableRipple ref={card} onPress={() => undefined} style={styles.card}>
+    <TouchableRipple ref={card} onPress={() => undefined} style={styles.card} testID="rehearsalCard">
       <View style={styles.card} />
     </TouchableRipple>
   );
