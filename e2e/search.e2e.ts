@@ -81,8 +81,10 @@ test('typing on the dashboard cross-fades to the results; clearing brings the gr
 
   // One character starts the fade.
   await page.keyboard.type('g');
-  await page.waitForTimeout(60);
-  const fading = await opacity(search.results);
+  // The search runs once the key's frame is painted, which on a busy machine may be late:
+  // the fade is caught at its start, whenever that is.
+  let fading = 0;
+  for (let tries = 0; tries < 100 && fading === 0; tries++) fading = await opacity(search.results);
   assert.ok(fading > 0 && fading < 1, `results at opacity ${fading} early in the fade`);
   await page.keyboard.type('allery');
   await page.waitForTimeout(300);
@@ -257,5 +259,34 @@ test('search code is fetched only where an app bar has the search action, and th
   // Fetched once the dashboard is drawn, ahead of the first tap: its closed bar is there.
   await topFrame(page).getByTestId('search-bar').waitFor({ state: 'attached', timeout: 5000 });
   assert.equal(holdingSearch(await fetchedScripts(page)).length, 1, 'the search code comes in one chunk');
+  assertClean(s);
+});
+
+test('a tap on Search before the search code is in opens the bar once the code comes', async () => {
+  const s = await openWithSearch();
+  const { page } = s;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await s.context.route(/\/SearchParts-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  // The held fetch holds the page's load event back.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  const frame = topFrame(page);
+  await frame.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await frame.getByTestId('search-bar').count(), 0, 'the bar is there before its code');
+
+  release();
+  const search = searchOf(frame);
+  await search.field.waitFor({ state: 'attached', timeout: 5000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search', null, { timeout: 3000 }).catch(() => undefined);
+  assert.equal(await search.field.evaluate((el) => el === document.activeElement), true, 'the field has the focus');
+  await page.waitForTimeout(500);
+  assert.equal(Math.round(await search.barWidth()), 412);
+  await page.keyboard.type('Photo');
+  await page.waitForTimeout(300);
+  assert.deepEqual(await search.results.getByRole('button').allTextContents(), ['Bonus', 'Birthday Ideas']);
   assertClean(s);
 });

@@ -1,8 +1,10 @@
-// The search field's text input in a browser: a plain <input> whose events the page's
-// framework never handles. A key then costs the browser's own work and a few lines here:
-// the toolkit's input would run its handlers and the framework's for each of the six or
-// so events a key sends, and the text would reach the app inside the key's task. Here it
-// is taken after the key's frame is painted, the last text of the frame only.
+// The search field's text input in a browser: a plain <input> whose key events the
+// page's framework never sees. The toolkit's input would run its handlers and the
+// framework's (each walking the page's whole tree) for each of the six or so events a key
+// sends, and the text would reach the app inside the key's task. Here a key costs the
+// browser's own work and a few lines: its events are taken on their way down, at the
+// window, and go no further; the text is told once the key's frame is painted, the last
+// text of the frame only.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 // @ts-expect-error -- the web toolkit's element factory (its styles and accessibility props on a DOM element) has no types of its own
@@ -11,16 +13,22 @@ import createElement from 'react-native-web/dist/exports/createElement';
 import TextInputState from 'react-native-web/dist/modules/TextInputState';
 import type { SearchInputHandle, SearchInputProps } from './searchInputTypes';
 
-/** The events a key sends to the input; none goes further, so no handler of the page's runs for them. */
+/** The events a key sends to the input. */
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input'] as const;
+
+// One channel for every input: a message sent from a frame callback is taken once that
+// frame is painted.
+let afterPaint: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
 
 /** Calls `run` once the next frame is painted. */
 function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = run;
-    channel.port2.postMessage(0);
-  });
+  if (!afterPaint) {
+    afterPaint = new MessageChannel();
+    afterPaint.port1.onmessage = () => waiting.splice(0).forEach((f) => f());
+  }
+  waiting.push(run);
+  if (waiting.length === 1) requestAnimationFrame(() => afterPaint!.port2.postMessage(0));
 }
 
 export const SearchInput = forwardRef<SearchInputHandle, SearchInputProps>(function SearchInput(
@@ -55,6 +63,7 @@ export const SearchInput = forwardRef<SearchInputHandle, SearchInputProps>(funct
     const input = node.current;
     if (!input) return;
     const onKey = (e: Event) => {
+      if (e.target !== input) return;
       const key = (e as KeyboardEvent).key;
       // Escape goes on to the page, which closes the bar while it is open (or first the
       // dialog over it), as it does wherever the focus is.
@@ -76,11 +85,12 @@ export const SearchInput = forwardRef<SearchInputHandle, SearchInputProps>(funct
       // What was typed is told before anything the blur leads to (a button's press).
       if (telling.current) tell();
     };
-    for (const type of KEY_EVENTS) input.addEventListener(type, onKey);
+    // Taken before the framework's listener at the page's root, in the capture phase.
+    for (const type of KEY_EVENTS) window.addEventListener(type, onKey, true);
     input.addEventListener('focus', onFocus);
     input.addEventListener('blur', onBlur);
     return () => {
-      for (const type of KEY_EVENTS) input.removeEventListener(type, onKey);
+      for (const type of KEY_EVENTS) window.removeEventListener(type, onKey, true);
       input.removeEventListener('focus', onFocus);
       input.removeEventListener('blur', onBlur);
     };
