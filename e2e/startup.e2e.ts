@@ -64,6 +64,9 @@ test('the start-up scripts leave out the parts of the toolkits, the simulated ad
     // fetched when due (or, the rate prompt, when the app is idle).
     { part: 'the launch notice', marker: '"launch-notice"' },
     { part: 'the rate prompt', marker: 'MAYBE LATER' },
+    // The UI kit's button (its icon slot's test id): the start-up code's one button, the
+    // page-failure page's, is drawn from the kit's ripple.
+    { part: "the UI kit's button", marker: '-icon-container' },
     // The picture library's placeholder decoders: no picture of the app is given as a hash.
     { part: 'the blurhash decoder', marker: 'The blurhash string must be at least 6 characters' },
     { part: 'the thumbhash decoder', marker: 'data:image/png;base64,' },

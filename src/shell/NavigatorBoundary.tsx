@@ -3,8 +3,8 @@
 // navigator again on the first page.
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { cssColor } from '../core/colors';
+import { TouchableRipple } from 'react-native-paper';
+import { barColors, cssColor, withOpacity } from '../core/colors';
 import type { AppTheme } from '../core/theme';
 
 export const PAGE_FAILURE_TITLE = 'This page could not be shown';
@@ -59,9 +59,30 @@ function PageFailure({ theme, onBack }: { theme: AppTheme; onBack: () => void })
         </Text>
         <Text style={[styles.body, { color: text }]}>{PAGE_FAILURE_BODY}</Text>
       </View>
-      <Button mode="contained" onPress={onBack} accessibilityLabel={PAGE_FAILURE_BACK}>
-        {PAGE_FAILURE_BACK}
-      </Button>
+      <BackButton theme={theme} onPress={onBack} />
+    </View>
+  );
+}
+
+/**
+ * The kit's contained button, drawn from its ripple alone: the page is in the start-up code,
+ * since it must come up when a page's code cannot be fetched, and the kit's button (with its
+ * surface, icon and animated text) is code nothing else there runs.
+ */
+function BackButton({ theme, onPress }: { theme: AppTheme; onPress: () => void }) {
+  const { primary, onPrimary } = theme.paper.colors;
+  return (
+    <View style={[styles.button, { backgroundColor: primary }]}>
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={PAGE_FAILURE_BACK}
+        rippleColor={cssColor(withOpacity(barColors(theme.scheme).onBar, 0.12))}
+        style={styles.buttonRipple}
+      >
+        <Text style={[styles.buttonLabel, theme.paper.fonts.labelLarge, { color: onPrimary }]}>{PAGE_FAILURE_BACK}</Text>
+      </TouchableRipple>
     </View>
   );
 }
@@ -70,4 +91,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '500', textAlign: 'center', marginBottom: 8 },
   body: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: { borderRadius: 20, minWidth: 64 },
+  buttonRipple: { borderRadius: 20 },
+  buttonLabel: { marginVertical: 10, marginHorizontal: 24, textAlign: 'center' },
 });
