@@ -2,7 +2,8 @@
 //   node --import tsx tools/bench-gallery.ts        (BENCH_RUNS=15 for more runs, GALLERY_VISITS=40 for more visits)
 //   node --import tsx tools/bench-gallery.ts --openings <dist> [<dist> ...]
 //       first and second opening of a gallery and the viewer in each web export, the
-//       exports taken in turn within each run (the page-opening rows of `npm run bench`)
+//       exports taken in turn within each run (the page-opening rows of `npm run bench`),
+//       with the ratio of the medians and the median of each run's own ratio
 //   node --import tsx tools/bench-gallery.ts --phases <dist> [<dist> ...]
 //       where the time of a gallery's first and second opening goes: from the tap to the
 //       address pushed (the tap handled, the page drawn and committed), to the first tile,
@@ -231,8 +232,12 @@ async function benchOpeningsOf(dists: string[]): Promise<void> {
     for (const kind of ['gallery', 'viewer', 'archive'] as const) {
       const first = runs[d].map((r) => r[kind][0]);
       const second = runs[d].map((r) => r[kind][1]);
-      const span = (xs: number[]) => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
-      console.log(`  ${dist} ${kind}: first ${span(first)}, second ${span(second)}, ratio ${(median(first) / median(second)).toFixed(2)}`);
+      const span = (xs: number[], digits = 1) => `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+      // A run's two openings share the machine's load of the moment: their ratio carries less of it.
+      const ratios = first.map((f, i) => f / second[i]);
+      console.log(
+        `  ${dist} ${kind}: first ${span(first)}, second ${span(second)}, ratio ${(median(first) / median(second)).toFixed(2)}, per run ${span(ratios, 2)}`,
+      );
     }
   }
 }
