@@ -8,7 +8,7 @@ import { themeFor } from '../core/theme';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useDismissOnBack } from '../shell/dismissOnBack';
 import { HeldFocus } from '../shell/HeldFocus';
-import { NO_ANIMATION, useDialogWidth } from '../shell/dialogLook';
+import { dialogStyles, NO_ANIMATION, useDialogWidth } from '../shell/dialogLook';
 import type { RatePromptAnswer } from './ratePromptManager';
 
 const RATE_PROMPT_TITLE = 'Rate app';
@@ -37,16 +37,16 @@ export function RatePromptView() {
         // The kit's modal takes the back key itself (a tap outside too); the browser's back
         // button and Escape come through useDismissOnBack.
         onDismiss={dismiss}
-        style={[styles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
+        style={[dialogStyles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
         testID="rate-prompt"
         theme={reduced ? NO_ANIMATION : undefined}
       >
-        <HeldFocus active={visible} style={styles.content} dialogTitle={RATE_PROMPT_TITLE}>
+        <HeldFocus active={visible} style={dialogStyles.content} dialogTitle={RATE_PROMPT_TITLE}>
           <Dialog.Title style={theme.textTheme.headline6}>{RATE_PROMPT_TITLE}</Dialog.Title>
           {/* Large text can make the message taller than the screen: it scrolls, the
               buttons stay. */}
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.body}>
+          <Dialog.ScrollArea style={dialogStyles.scrollArea}>
+            <ScrollView contentContainerStyle={dialogStyles.body}>
               <Text style={theme.textTheme.subtitle1}>{definition.ratePrompt.message}</Text>
             </ScrollView>
           </Dialog.ScrollArea>
@@ -64,10 +64,6 @@ export function RatePromptView() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
-  content: { flexShrink: 1 },
-  scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingVertical: 4 },
   // Three buttons do not fit one row on a narrow phone: they wrap, right-aligned.
   actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

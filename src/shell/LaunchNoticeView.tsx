@@ -1,11 +1,11 @@
 // The launch notice's dialog, loaded once the notice is due (LaunchNoticeDialog).
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import type { LaunchNotice } from '../core/definition/types';
 import { useHolderState, useShownOnce, type StateHolder } from '../core/state';
 import type { AppTheme } from '../core/theme';
 import { useReducedMotion } from '../platform/reducedMotion';
-import { NO_ANIMATION, useDialogWidth } from './dialogLook';
+import { dialogStyles, NO_ANIMATION, useDialogWidth } from './dialogLook';
 import { useDismissOnBack } from './dismissOnBack';
 import { HeldFocus } from './HeldFocus';
 
@@ -42,14 +42,14 @@ export function LaunchNoticeView({
         // browser's back button and Escape.
         dismissableBackButton
         onDismiss={close}
-        style={[styles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
+        style={[dialogStyles.dialog, dialogWidth, { backgroundColor: theme.scaffoldBackground }]}
         testID="launch-notice"
         theme={{ colors: { backdrop: BARRIER }, ...(reduced ? NO_ANIMATION : null) }}
       >
-        <HeldFocus active={visible} style={styles.content} dialogTitle={notice.title}>
+        <HeldFocus active={visible} style={dialogStyles.content} dialogTitle={notice.title}>
           <Dialog.Title style={theme.textTheme.headline6}>{notice.title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.body}>
+          <Dialog.ScrollArea style={dialogStyles.scrollArea}>
+            <ScrollView contentContainerStyle={dialogStyles.body}>
               <Text style={theme.textTheme.subtitle1}>{notice.body}</Text>
             </ScrollView>
           </Dialog.ScrollArea>
@@ -63,10 +63,3 @@ export function LaunchNoticeView({
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
-  content: { flexShrink: 1 },
-  scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingVertical: 4 },
-});
