@@ -11,25 +11,11 @@ import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 // @ts-expect-error -- the web toolkit's record of the focused input has no types of its own
 import TextInputState from 'react-native-web/dist/modules/TextInputState';
+import { afterNextFrame } from '../platform/appLifecycle';
 import type { SearchInputHandle, SearchInputProps } from './searchInputTypes';
 
 /** The events a key sends to the input. */
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input'] as const;
-
-// One channel for every input: a message sent from a frame callback is taken once that
-// frame is painted.
-let afterPaint: MessageChannel | null = null;
-const waiting: (() => void)[] = [];
-
-/** Calls `run` once the next frame is painted. */
-function afterNextPaint(run: () => void): void {
-  if (!afterPaint) {
-    afterPaint = new MessageChannel();
-    afterPaint.port1.onmessage = () => waiting.splice(0).forEach((f) => f());
-  }
-  waiting.push(run);
-  if (waiting.length === 1) requestAnimationFrame(() => afterPaint!.port2.postMessage(0));
-}
 
 export const SearchInput = forwardRef<SearchInputHandle, SearchInputProps>(function SearchInput(
   { onChangeText, placeholder, placeholderTextColor, accessibilityLabel, focusable, style },
@@ -71,7 +57,7 @@ export const SearchInput = forwardRef<SearchInputHandle, SearchInputProps>(funct
       e.stopPropagation();
       if (e.type === 'input' && !telling.current) {
         telling.current = true;
-        afterNextPaint(tell);
+        afterNextFrame(tell);
       }
       // A single-line input gives up the focus on Enter, as the toolkit's does.
       if (e.type === 'keydown' && key === 'Enter' && !(e as KeyboardEvent).isComposing) setTimeout(() => input.blur(), 0);
