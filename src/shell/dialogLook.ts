@@ -1,5 +1,5 @@
 // What the app's dialogs share of their look.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 export const NO_ANIMATION = { animation: { scale: 0 } } as const;
 /** The kit's side margin of a dialog. */
@@ -14,11 +14,3 @@ export function useDialogWidth(): { maxWidth: number } {
   const { width } = useWindowDimensions();
   return { maxWidth: Math.min(DIALOG_MAX_WIDTH, width - 2 * DIALOG_MARGIN) };
 }
-
-/** The parts of a scrolling dialog: the box, its focus holder, the scroll area and its body. */
-export const dialogStyles = StyleSheet.create({
-  dialog: { maxHeight: '80%', alignSelf: 'center', borderRadius: 4 },
-  content: { flexShrink: 1 },
-  scrollArea: { flexShrink: 1, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { paddingVertical: 4 },
-});
