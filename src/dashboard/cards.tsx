@@ -1,7 +1,7 @@
 // What each dashboard item draws and what a tap on it does.
 import { Image } from 'expo-image';
 import { useId, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { NativeAdSlot } from '../ads/NativeAdSlot';
 import { cssColor } from '../core/colors';
@@ -15,6 +15,7 @@ import type {
   NativeAdCard,
 } from '../core/definition/types';
 import { useServices } from '../core/services';
+import { prefetchFirstScreen } from '../gallery/firstScreenPictures';
 import { HintText, hintProps } from '../platform/hint';
 import { packagedImageSource } from '../shell/assetSource';
 import { openExternalUrl } from '../shell/links';
@@ -86,10 +87,13 @@ function CoverImage({ path }: { path: string | null }) {
 export function DashboardCardView({
   card,
   onTap,
+  onTouchDown,
   opensWebPage = false,
 }: {
   card: CardFields;
   onTap?: () => void;
+  /** As the finger or button goes down, before the tap is sure: for work the tap will want. */
+  onTouchDown?: () => void;
   opensWebPage?: boolean;
 }) {
   const theme = usePageTheme();
@@ -113,6 +117,7 @@ export function DashboardCardView({
       {onTap ? (
         <TouchableRipple
           onPress={onTap}
+          onPointerDown={onTouchDown}
           accessibilityRole="button"
           accessibilityLabel={cardAccessibleName(card)}
           {...(opensWebPage ? hintProps(hintId, OPENS_WEB_PAGE) : null)}
@@ -136,7 +141,11 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const open = () => {
     opener.openActivity(button.target, standardMoveStep(nav, button.target)).catch(reportError);
   };
-  return <DashboardCardView card={button} onTap={open} />;
+  // A gallery's first pictures are asked for as the finger lands: the press lasts long
+  // enough to fetch them, and the page then draws its first tiles with their pictures in.
+  const target = button.target;
+  const warm = target.kind === 'photoGallery' ? () => prefetchFirstScreen(target, Dimensions.get('window')) : undefined;
+  return <DashboardCardView card={button} onTap={open} onTouchDown={warm} />;
 }
 
 export function LinkCardView({ card }: { card: LinkCard }) {

@@ -16,13 +16,11 @@ import {
   type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
-import { Image } from 'expo-image';
 import { Button, Snackbar, Surface } from 'react-native-paper';
 import { cssColor } from '../core/colors';
 import { photosEqual } from '../core/definition/equality';
 import type { GalleryPhoto, GalleryPhotoSource, PhotoGalleryActivity } from '../core/definition/types';
 import { debugPrint } from '../core/diagnostics';
-import { packagedImageSource } from '../core/packagedAsset';
 import { announce } from '../platform/announce';
 import { usePullFromTop } from '../platform/pullGesture';
 import { useServices } from '../core/services';
@@ -42,6 +40,7 @@ import { PhotoTile } from './PhotoTile';
 import { pictureLabel } from './pictureLabel';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, pullArmed, pullProgress } from './pullRefresh';
 import { RehearsedOpening } from './rehearsedOpening';
+import { firstScreenCount, prefetchFirstScreen } from './firstScreenPictures';
 import { noteDrawn, RehearsalStage, useRehearsal, useRehearsing, type RehearsalProps } from './rehearsal';
 
 export const GRID_KEY = 'galleryPhotosGridView';
@@ -140,28 +139,13 @@ export function GalleryRehearsal({ activity, onDone }: { activity: PhotoGalleryA
   );
 }
 
-/** How many tiles show in the window's first screenful, with the row next to it. */
-function firstScreenCount(columnCount: number, window: { width: number; height: number }): number {
-  const columns = Math.max(1, columnCount);
-  const rows = window.width > 0 ? Math.ceil(window.height / (window.width / columns)) + 1 : 1;
-  return columns * rows;
-}
-
 /**
  * The pictures of the first screenful are named by the definition: they are asked for as the
  * page opens, while it renders and its loader answers, rather than once the tiles are built.
  */
 function usePrefetchFirstScreen(activity: PhotoGalleryActivity): void {
-  const count = firstScreenCount(activity.columns, useWindowDimensions());
-  const photos = activity.photoSource.photos;
-  useEffect(() => {
-    const addresses = photos
-      .slice(0, count)
-      .map((p) => packagedImageSource(p.image))
-      // Bundled pictures are on the device already.
-      .flatMap((source) => (typeof source === 'object' && source !== null && 'uri' in source && source.uri ? [source.uri] : []));
-    if (addresses.length > 0) void Image.prefetch(addresses, 'memory').catch(() => undefined);
-  }, [photos, count]);
+  const { width, height } = useWindowDimensions();
+  useEffect(() => prefetchFirstScreen(activity, { width, height }), [activity, width, height]);
 }
 
 /** The page's loader: one per gallery source, closed (with its watch) when the page goes away. */
