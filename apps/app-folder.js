@@ -15,6 +15,7 @@ const DEFAULT_APP = 'apps/kitebrook-field-notes';
 /** The modules the runtime imports its app through; Metro and jest resolve them here. */
 const MODULES = {
   definition: '@app-folder/definition',
+  builtDefinition: '@app-folder/builtDefinition',
   assetTable: '@app-folder/assetTable',
   packagedFiles: '@app-folder/packagedFiles',
 };
@@ -95,7 +96,42 @@ function writeAppModules(app = appFolder()) {
     list,
     `// Written from ${app.bundle} by apps/app-folder.js; do not edit.\nexports.PACKAGED_FILES = Object.freeze(${JSON.stringify(files, null, 2)});\n`,
   );
-  return { [MODULES.definition]: app.definition, [MODULES.assetTable]: assetTable, [MODULES.packagedFiles]: list };
+  return {
+    [MODULES.definition]: app.definition,
+    [MODULES.builtDefinition]: writeDefinitionModule(app, out),
+    [MODULES.assetTable]: assetTable,
+    [MODULES.packagedFiles]: list,
+  };
+}
+
+/** What the decoded definition is made from and by: a change to any of these writes it again. */
+const DEFINITION_MODULE_INPUTS = ['src/core/definition/decode.ts', 'tools/definition-module.ts'];
+
+/**
+ * Writes the app's definition as decoded at build time (tools/definition-module.ts) into
+ * `out`, and answers the module's path. It is written again only when the document or
+ * what decodes it changes.
+ */
+function writeDefinitionModule(app, out) {
+  const file = path.join(out, 'builtDefinition.js');
+  const hash = crypto.createHash('sha1').update(app.definition);
+  for (const input of [app.definition, ...DEFINITION_MODULE_INPUTS.map((f) => path.join(ROOT, f))]) {
+    hash.update(fs.existsSync(input) ? fs.readFileSync(input) : '');
+  }
+  const stamp = `// key ${hash.digest('hex')}\n`;
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8').startsWith(stamp)) return file;
+  if (!fs.existsSync(app.definition)) {
+    // Start-up then reports a definition it cannot decode.
+    writeIfChanged(file, `${stamp}exports.decoded = null;\nexports.document = null;\nexports.background = null;\n`);
+    return file;
+  }
+  const source = execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'tools', 'definition-module.ts'), app.definition], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  writeIfChanged(file, stamp + source);
+  return file;
 }
 
 /** The folder of an app's generated files under `parent`, made if missing: one per app folder. */

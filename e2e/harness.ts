@@ -3,6 +3,7 @@
 // uncaught page error.
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { appDocument, withAppBarActions as withActions, withDocument } from './builtDefinition';
 
 export interface Recorded {
   url: string;
@@ -112,17 +113,23 @@ export async function withSearchAction(s: AppSession): Promise<void> {
 }
 
 /**
- * Gives every activity these app bar actions (this app's have "about" alone) by rewriting
- * the definition inside the served bundle, then starts the app again.
+ * Gives every activity these app bar actions (this app's have "about" alone) by serving
+ * the bundle with a definition that says so, then starts the app again.
  */
 export async function withAppBarActions(s: AppSession, actions: readonly string[]): Promise<void> {
+  await withDefinition(s, (document) => withActions(document, actions));
+}
+
+/** Serves the bundle with the app's definition changed by `change`, then starts the app again. */
+export async function withDefinition(s: AppSession, change: (document: Record<string, unknown>) => unknown): Promise<void> {
   let rewritten = false;
+  const document = change(appDocument());
   await s.context.route('**/_expo/static/js/web/*.js', async (route) => {
     const response = await route.fetch();
     const original = await response.text();
-    const body = original.replaceAll('appBarActions:["about"]', `appBarActions:${JSON.stringify(actions)}`);
-    rewritten ||= body !== original;
-    await route.fulfill({ response, body });
+    const body = withDocument(original, document);
+    rewritten ||= body !== null;
+    await route.fulfill({ response, body: body ?? original });
   });
   await s.page.reload();
   assert.ok(rewritten, 'the bundle no longer holds the definition in the expected form');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { appDocument, withDocument } from './builtDefinition';
 import type { AppSession } from './harness';
 import { assertClean, browserSuite, DIST } from './suite';
 
@@ -138,6 +139,7 @@ const SECOND = '/dashboard_1622132815_3ed8028d43';
 async function restartWith(session: AppSession, dsn: string, chunk: 'serve' | 'abort' | 'hang') {
   let rewritten = 0;
   const chunkRequests: string[] = [];
+  const document = appDocument();
   await session.context.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith(`/${CRASH_CHUNK}`)) {
@@ -148,9 +150,10 @@ async function restartWith(session: AppSession, dsn: string, chunk: 'serve' | 'a
     }
     const response = await route.fetch();
     const body = await response.text();
-    if (!body.includes('crashReportDsn:""')) return route.fulfill({ response, body });
+    const changed = withDocument(body, { ...document, settings: { ...(document.settings as object), crashReportDsn: dsn } });
+    if (changed === null) return route.fulfill({ response, body });
     rewritten++;
-    await route.fulfill({ response, body: body.replace('crashReportDsn:""', `crashReportDsn:${JSON.stringify(dsn)}`) });
+    await route.fulfill({ response, body: changed });
   });
   await session.page.reload({ waitUntil: 'commit' });
   return { rewritten: () => rewritten, chunkRequests };

@@ -7,6 +7,7 @@
 // shown.
 import { performance } from 'node:perf_hooks';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { appDocument, withAppBarActions, withDocument } from '../e2e/builtDefinition';
 
 export interface Condition {
   name: string;
@@ -350,11 +351,17 @@ export async function pageOpenings(browser: Browser, url: string): Promise<Openi
   }
 }
 
-/** The dashboard's app bar gains the search action, as a definition would switch it on (the bundle is rewritten). */
+/**
+ * The dashboard's app bar gains the search action, as a definition would switch it on: the
+ * bundle is served with a definition that says so (a build from before the definition was
+ * decoded at build time holds the document itself, which is rewritten in place).
+ */
 export async function withSearchAction(context: BrowserContext): Promise<void> {
+  const document = withAppBarActions(appDocument(), ['about', 'search']);
   await context.route('**/_expo/static/js/web/*.js', async (route) => {
     const response = await route.fetch();
-    const body = (await response.text()).replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
+    const original = await response.text();
+    const body = withDocument(original, document) ?? original.replaceAll('appBarActions:["about"]', 'appBarActions:["about","search"]');
     await route.fulfill({ response, body });
   });
 }

@@ -25,6 +25,11 @@ test('the modules written from another app folder list that folder, and nothing 
     expect(modules['@app-folder/definition']).toBe(join(dir, 'definition.json'));
     expect(jest.requireActual(modules['@app-folder/packagedFiles']).PACKAGED_FILES).toEqual(['downloaded_assets/g/a.jpg', 'downloaded_assets/g/b.html']);
     expect(Object.keys(jest.requireActual(modules['@app-folder/assetTable']).ASSET_TABLE)).toEqual(['downloaded_assets/g/a.jpg']);
+    // A document the decoder refuses is left to start-up, which reports it; a changed one is written again.
+    expect(jest.requireActual(modules['@app-folder/builtDefinition'])).toMatchObject({ decoded: null, document: { photos: [{}, {}] } });
+    writeFileSync(join(dir, 'definition.json'), JSON.stringify({ title: 'changed' }));
+    jest.resetModules();
+    expect(jest.requireActual(writeAppModules(appFolder(dir))['@app-folder/builtDefinition']).document).toEqual({ title: 'changed' });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

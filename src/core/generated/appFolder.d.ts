@@ -12,3 +12,11 @@ declare module '@app-folder/packagedFiles' {
   /** Every file of the app's packaged folder, as "/"-separated paths inside it. */
   export const PACKAGED_FILES: readonly string[];
 }
+declare module '@app-folder/builtDefinition' {
+  /** The definition decoded when the app was built, or null for a document the decoder refused. */
+  export const decoded: unknown;
+  /** The document itself, when it could not be decoded at build time; null otherwise. */
+  export const document: unknown;
+  /** The document's background colour as written (null when it has none), read before the definition is built. */
+  export const background: unknown;
+}
