@@ -30,7 +30,8 @@ test('a native ad card shows the test ad in place of its progress indicator', as
   await card.getByTestId('native-ad-progress').waitFor({ timeout: 5000 });
   await card.getByText(TEST_HEADLINE).waitFor({ timeout: 5000 });
   assert.equal(await card.getByTestId('native-ad-progress').count(), 0);
-  assert.ok(await card.getByText('Install', { exact: true }).isVisible());
+  // Asked again rather than read at once: the card is found anew in the page on top at each step.
+  await card.getByText('Install', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
   await card.scrollIntoViewIfNeeded();
   assertClean(s);
 });
