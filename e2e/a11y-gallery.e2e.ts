@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
+import { topFrame } from './harness';
 import { assertClean, browserSuite } from './suite';
 import { doubleTextSize } from './largeText';
 
@@ -243,7 +244,7 @@ for (const [how, viewport, enlarge] of LARGE_TEXT) {
   test(`with ${how} the grid and the viewer cut no text, and the viewer buttons do not overlap`, async () => {
     const s = await openGallery(BONUS, 'Picture 08 of 8', viewport);
     const { page } = s;
-    const frame = page.locator('[data-testid="page-frame"]:visible').last();
+    const frame = topFrame(page);
     await enlarge(page);
     assert.deepEqual(await cutTexts(frame), []);
     await tile(page, 'Picture 08 of 8').click();

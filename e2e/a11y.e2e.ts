@@ -10,7 +10,7 @@ import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
 import { appFolder } from '../apps/app-folder';
 import { contrastFaults, type ContrastFault } from '../src/core/definition/contrast';
 import { decodeDefinition } from '../src/core/definition/decode';
-import { withSearchAction, type SessionOptions } from './harness';
+import { topFrame, withSearchAction, type SessionOptions } from './harness';
 import { doubleTextSize } from './largeText';
 
 const suite = browserSuite();
@@ -24,7 +24,6 @@ const BIRTHDAY_IDEAS = '/photogallery_1622134072_0456c5f46b';
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 
 /** Pictures and fonts have loaded and no animation is still running. */
 async function settle(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { assertClean, browserSuite } from './suite';
+import { topFrame } from './harness';
 
 // Built with the simulated ad bridge: banners are the SDK's test banners, 320 x 50.
 const suite = browserSuite({ simulatedAds: true });
@@ -9,7 +10,6 @@ const suite = browserSuite({ simulatedAds: true });
 const VIEWPORT = { width: 412, height: 860 };
 
 /** The page on top of the stack: the last frame the navigator shows. */
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 
 async function openPage(path: string, query = '') {
   const session = await suite.open(path + query, { viewport: VIEWPORT });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { SessionOptions } from './harness';
+import { topFrame, type SessionOptions } from './harness';
 import { assertClean, browserSuite } from './suite';
 
 // Built with the simulated ad bridge: native ads are test ads that load after a moment,
@@ -14,7 +14,6 @@ const MAIN = '/';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
 const TEST_HEADLINE = 'Test Ad: Harbour Outfitters';
 
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 const gridItems = (page: Page) => topFrame(page).locator('[data-testid^="grid-item:"]');
 const nativeCards = (page: Page) => topFrame(page).locator('[data-testid*="#nativeadcard"]');
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { assertClean, browserSuite } from './suite';
+import { topFrame } from './harness';
 
 const suite = browserSuite();
 /** The build with the simulated ad bridge, whose native ads can be made to fail. */
@@ -12,7 +13,6 @@ const SECOND = '/dashboard_1622132815_3ed8028d43';
 const STORE_HOST = 'play.google.com';
 
 /** The page on top of the stack: the last frame the navigator shows. */
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 
 async function waitForDashboard(page: Page, title: string): Promise<Locator> {
   const frame = topFrame(page);

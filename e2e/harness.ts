@@ -27,6 +27,13 @@ export interface AppSession {
 
 export const AD_SERVER_HOST = 'adserver.tessaly.example';
 
+/**
+ * The page in front. A rehearsal draws a page out of sight, at any moment the app is idle:
+ * its frame lies in a one-pixel box and is left out, or a busy run would act on it.
+ */
+export const topFrame = (page: Page) =>
+  page.locator('[data-testid="page-frame"]:visible:not([data-testid="rehearsal"] *)').last();
+
 export interface SessionOptions {
   /** localStorage entries set before the app starts (JSON-encoded values, as the store keeps them). */
   storage?: Record<string, unknown>;
@@ -81,7 +88,12 @@ export async function openApp(
     answer(host, handler) {
       handlers.set(host, handler);
     },
-    close: () => context.close(),
+    // A route still answering (a chunk fetched at idle, say) would fail once the context
+    // is gone, after the test has ended.
+    close: async () => {
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await context.close();
+    },
   };
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { topFrame } from './harness';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
@@ -107,7 +108,7 @@ for (const [way, press] of [
     await assertNoPrompt(page);
     await page.waitForTimeout(Math.max(0, due - Date.now() + 200));
     // The next page built after the date brings the prompt.
-    await page.locator('[data-testid="page-frame"]:visible').last().getByLabel('Open navigation menu').click();
+    await topFrame(page).getByLabel('Open navigation menu').click();
     await page.locator('[data-testid="app-drawer"]:visible').getByLabel('Kitebrook Guide', { exact: true }).click();
     await page.waitForURL(`**${SECOND}`);
     await prompt(page).waitFor({ timeout: 10000 });

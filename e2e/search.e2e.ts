@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { withSearchAction, type AppSession } from './harness';
+import { topFrame, withSearchAction, type AppSession } from './harness';
 import { assertClean, browserSuite, DIST } from './suite';
 
 const suite = browserSuite();
@@ -13,7 +13,6 @@ const SECOND = '/dashboard_1622132815_3ed8028d43';
 const BONUS = '/photogallery_1622805204_feece32761';
 
 
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 /** How opaque an element shows: its own opacity times its ancestors'. */
 const opacity = (l: Locator) =>
   l.evaluate((el) => {

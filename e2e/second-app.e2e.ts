@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
+import { topFrame } from './harness';
 
 const suite = browserSuite({ dist: DIST_SECOND_APP });
 const TITLE = 'Orrin Skywatch · مرصد أورين';
@@ -13,7 +14,6 @@ const CONSTELLATIONS = '/htmlarchive_1734000101_0a1b2c3d4e';
 const NEBULAE = '/photogallery_1734000201_4e5f607182';
 const PANORAMA = '/photogallery_1734000202_5f60718293';
 
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 const colourOf = (l: Locator, property: 'backgroundColor' | 'color') =>
   l.evaluate((el, p) => getComputedStyle(el)[p as 'color'], property);
 

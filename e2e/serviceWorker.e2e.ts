@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { browserSuite } from './suite';
+import { topFrame } from './harness';
 
 const suite = browserSuite();
 const BONUS = '/photogallery_1622805204_feece32761';
 
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 
 /** Until the page's worker is active and has stored the build. */
 async function workerInstalled(page: Page): Promise<void> {
@@ -24,9 +24,13 @@ test('after one visit the app starts offline from its worker, and its cards stil
   await workerInstalled(page);
 
   await context.setOffline(true);
+  // Only what is asked for from here on: a chunk the first visit fetched while idle may
+  // answer late, from the network of before.
+  const asked = new Set<Request>();
+  page.on('request', (r) => asked.add(r));
   const scripts: boolean[] = [];
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r.fromServiceWorker());
+    if (asked.has(r.request()) && r.request().resourceType() === 'script') scripts.push(r.fromServiceWorker());
   });
   await page.reload();
   const card = topFrame(page).getByText('Bonus', { exact: true });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { withAppBarActions } from './harness';
+import { topFrame, withAppBarActions } from './harness';
 import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
@@ -11,7 +11,6 @@ const APP_TITLE = '"Kitebrook Field Notes"';
 const GUIDE_01 = '/htmlarchive_1622133030_e79b1e272b';
 
 /** The page on top of the stack: the last frame the navigator shows. */
-const topFrame = (page: Page) => page.locator('[data-testid="page-frame"]:visible').last();
 
 async function waitForMain(page: Page) {
   await topFrame(page).getByText(MAIN_TITLE, { exact: true }).first().waitFor({ timeout: 20000 });
