@@ -241,3 +241,38 @@ test('with crash reports on, an unhandled rejection in the page is reported once
   }
   assert.deepEqual(s.unanswered, []);
 });
+
+test('a tap on the drawn first screen while the start-up code runs opens the card it lands on', async () => {
+  const s = await suite.open('/');
+  const card = (await guideButton(s).boundingBox())!;
+  // The start-up script spends 2 s before its own code, as a slow phone might on all of it.
+  const script = startUpScripts().find((x) => x.path.includes('/index-'))!.path;
+  await s.context.route(`**/${script}`, async (route) => {
+    const response = await route.fetch();
+    const busy = 'window.__busyEnd = performance.now() + 2000; while (performance.now() < window.__busyEnd) {}\n';
+    await route.fulfill({ response, body: busy + (await response.text()) });
+  });
+  await s.context.addInitScript(() => {
+    const w = window as unknown as { __taps: number[] };
+    w.__taps = [];
+    // The user's only: a gallery rehearsed once the app is idle plays its own.
+    addEventListener('pointerdown', (e) => e.isTrusted && w.__taps.push(e.timeStamp), true);
+  });
+  const cdp = await s.context.newCDPSession(s.page);
+  await s.page.reload({ waitUntil: 'commit' });
+  await new Promise((ok) => setTimeout(ok, 1000));
+  // Not awaited: the page answers an input event only once the running task is over.
+  const at = { x: card.x + card.width / 2, y: card.y + card.height / 2, button: 'left' as const, clickCount: 1 };
+  void cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', buttons: 1, ...at }).catch(() => undefined);
+  void cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', buttons: 0, ...at }).catch(() => undefined);
+  await s.page.waitForURL((u) => u.pathname === SECOND, { timeout: 15000, waitUntil: 'commit' }).catch(() => undefined);
+  const { taps, busyEnd } = await s.page.evaluate(() => {
+    const w = window as unknown as { __taps: number[]; __busyEnd?: number };
+    return { taps: w.__taps, busyEnd: w.__busyEnd ?? NaN };
+  });
+  assert.equal(taps.length, 1);
+  assert.ok(taps[0] < busyEnd, `the tap was sent at ${taps[0]} ms, after the start-up code ended at ${busyEnd} ms`);
+  assert.equal(new URL(s.page.url()).pathname, SECOND);
+  await cdp.detach();
+  assertClean(s);
+});

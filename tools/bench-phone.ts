@@ -31,6 +31,11 @@ export interface Visit {
   answered: number;
   /** Long tasks' time beyond 50 ms each, from navigation start until usable. */
   blocking: number;
+  /**
+   * The same until answered. A long task the navigating tap came in counts only up to the
+   * tap in `blocking`; the tap waited for all of it.
+   */
+  blockingUntilAnswered: number;
   /** Bytes over the wire until usable: the page, scripts, fonts, pictures. */
   bytes: number;
   /** Decoded JS bytes fetched until usable. */
@@ -88,8 +93,12 @@ const COLLECT = `new Promise((resolve) => {
   const usable = b.nav !== null ? (b.tapped ?? NaN) : b.ready;
   const answered = b.nav !== null ? b.nav : b.ready;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-  let blocking = 0;
-  for (const [s, d] of b.longTasks) if (s < usable) blocking += Math.max(0, Math.min(s + d, usable) - s - 50);
+  const blockingUntil = (t) => {
+    let sum = 0;
+    for (const [s, d] of b.longTasks) if (s < t) sum += Math.max(0, Math.min(s + d, t) - s - 50);
+    return sum;
+  };
+  const blocking = blockingUntil(usable);
   const nav = performance.getEntriesByType('navigation')[0];
   let bytes = nav ? nav.transferSize : 0;
   let jsDecoded = 0;
@@ -98,7 +107,7 @@ const COLLECT = `new Promise((resolve) => {
     bytes += e.transferSize;
     if (/\\.js(\\?|$)/.test(e.name)) jsDecoded += e.decodedBodySize;
   }
-  return { firstPaint: fcp ? fcp.startTime : NaN, usable, answered, blocking, bytes, jsDecoded };
+  return { firstPaint: fcp ? fcp.startTime : NaN, usable, answered, blocking, blockingUntilAnswered: blockingUntil(answered), bytes, jsDecoded };
   }
 })`;
 

@@ -405,6 +405,7 @@ async function benchUsable(browser: Browser, builds: Builds): Promise<void> {
   row(`first paint, phone-like, second visit, ms`, 'phone/warm', (v) => v.firstPaint, '-');
   row(`total blocking time until usable, phone-like, cold, ms`, 'phone/cold', (v) => v.blocking, '≤ 2');
   row(`total blocking time until usable, phone-like, second visit, ms`, 'phone/warm', (v) => v.blocking, '-');
+  row(`total blocking time until the tap is answered, phone-like, cold, ms`, 'phone/cold', (v) => v.blockingUntilAnswered, '-');
   row(`bytes over the wire until usable (page, JS, fonts, pictures), phone-like, cold, KB`, 'phone/cold', (v) => v.bytes, '-', 1024);
   row(`JS decoded until usable, unthrottled, cold, KB`, 'unthrottled/cold', (v) => v.jsDecoded, '-', 1024);
 }

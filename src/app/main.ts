@@ -22,9 +22,12 @@ import { platformWallpaper } from '../platform/wallpaper';
 import type { AppHostHandle } from './AppHost';
 import { startApp } from './startup';
 
-/** Starts the app into `host`: its root once the services stand, or its error screen. */
-export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailure'>): void {
-  startApp({
+/**
+ * Starts the app into `host`: its root once the services stand, or its error screen.
+ * Completes once either is in the host.
+ */
+export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailure'>): Promise<void> {
+  const { running } = startApp({
     buildDefinition: buildAppDefinition,
     installErrorZone,
     crashReporter: sentryCrashReporter,
@@ -47,4 +50,5 @@ export function main(host: Pick<AppHostHandle, 'attachRoot' | 'showStartupFailur
     showStartupFailure: host.showStartupFailure,
   });
   registerServiceWorker();
+  return running;
 }
