@@ -15,4 +15,4 @@ loadDeferredChunksWithPages();
 if (!firstScreenShown()) loadFonts().catch(() => undefined);
 
 const host = createAppHost();
-registerRoot(() => registerRootComponent(host.Host), main(host));
+registerRoot(() => registerRootComponent(host.Host), () => main(host));

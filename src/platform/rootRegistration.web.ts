@@ -6,6 +6,6 @@
 // @ts-expect-error -- the DOM renderer ships no types of its own
 import { flushSync } from 'react-dom';
 
-export function registerRoot(register: () => void, started: Promise<void>): void {
-  void started.then(() => flushSync(register));
+export function registerRoot(register: () => void, start: () => Promise<void>): void {
+  void start().then(() => flushSync(register));
 }
