@@ -24,7 +24,6 @@ const BIRTHDAY_IDEAS = '/photogallery_1622134072_0456c5f46b';
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-
 /** Pictures and fonts have loaded and no animation is still running. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => {});

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertClean, browserSuite } from './suite';
 import { topFrame } from './harness';
+import { assertClean, browserSuite } from './suite';
 
 // The plain web build has no ads SDK: the banner area holds the not-supported line.
 const suite = browserSuite();
 
 const NOT_SUPPORTED = 'Banner ads are not supported on the web.';
-
 
 test('a page with banners shows the not-supported line in its banner area, on one line', async () => {
   const s = await suite.open('/htmlarchive_1622133030_e79b1e272b');

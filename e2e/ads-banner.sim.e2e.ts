@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { assertClean, browserSuite } from './suite';
 import { topFrame } from './harness';
+import { assertClean, browserSuite } from './suite';
 
 // Built with the simulated ad bridge: banners are the SDK's test banners, 320 x 50.
 const suite = browserSuite({ simulatedAds: true });

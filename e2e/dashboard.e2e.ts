@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { assertClean, browserSuite } from './suite';
 import { topFrame } from './harness';
+import { assertClean, browserSuite } from './suite';
 
 const suite = browserSuite();
 /** The build with the simulated ad bridge, whose native ads can be made to fail. */

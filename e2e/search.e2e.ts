@@ -12,7 +12,6 @@ const MAIN = '/dashboard_1622131804_492981597a';
 const SECOND = '/dashboard_1622132815_3ed8028d43';
 const BONUS = '/photogallery_1622805204_feece32761';
 
-
 /** How opaque an element shows: its own opacity times its ancestors'. */
 const opacity = (l: Locator) =>
   l.evaluate((el) => {

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
 import { topFrame } from './harness';
+import { assertClean, browserSuite, DIST_SECOND_APP } from './suite';
 
 const suite = browserSuite({ dist: DIST_SECOND_APP });
 const TITLE = 'Orrin Skywatch · مرصد أورين';

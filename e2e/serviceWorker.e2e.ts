@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { browserSuite } from './suite';
 import { topFrame } from './harness';
+import { browserSuite } from './suite';
 
 const suite = browserSuite();
 const BONUS = '/photogallery_1622805204_feece32761';
-
 
 /** Until the page's worker is active and has stored the build. */
 async function workerInstalled(page: Page): Promise<void> {
